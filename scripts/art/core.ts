@@ -57,3 +57,12 @@ export async function rasterise(svg: string, out: string, format: Format): Promi
 export function svgDoc(width: number, height: number, body: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
 }
+
+/** One generated picture: where it goes (relative to public/) and how to draw its SVG body. */
+export interface Picture {
+  path: string;
+  width: number;
+  height: number;
+  /** Returns the SVG body (without the outer <svg>); `r` is seeded from the path. */
+  draw: (r: () => number) => string;
+}

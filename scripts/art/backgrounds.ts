@@ -1,0 +1,3 @@
+import type { Picture } from './core.ts';
+
+export const backgrounds: Picture[] = [];
