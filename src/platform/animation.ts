@@ -1,0 +1,255 @@
+/**
+ * A small animation driver of our own: a controller running a value
+ * between 0 and 1 over separate forward and reverse durations, value ranges
+ * that map it, and cubic curves. Each controller asks for frames only while
+ * it runs.
+ */
+import BezierEasing from 'bezier-easing';
+import { type FrameSource, frames } from './frames.ts';
+
+export type AnimationStatus = 'dismissed' | 'forward' | 'reverse' | 'completed';
+
+export interface Animation {
+  readonly value: number;
+  addListener(listener: () => void): () => void;
+}
+
+export interface ControllerOptions {
+  /** ms for a full forward run; a partial run takes its share. */
+  duration: number;
+  /** ms for a full reverse run; defaults to `duration`. */
+  reverseDuration?: number;
+  value?: number;
+  frames?: FrameSource;
+}
+
+export class AnimationController implements Animation {
+  duration: number;
+  reverseDuration: number;
+  private _value: number;
+  private _status: AnimationStatus;
+  private _direction: 'forward' | 'reverse' = 'forward';
+  private readonly _frames: FrameSource;
+  private _handle = 0;
+  private _running = false;
+  private _from = 0;
+  private _target = 0;
+  private _startTime = 0;
+  private _runTime = 0;
+  private readonly _listeners = new Set<() => void>();
+  private readonly _statusListeners = new Set<(status: AnimationStatus) => void>();
+  private _disposed = false;
+  private _onComplete: (() => void) | undefined;
+
+  constructor(options: ControllerOptions) {
+    this.duration = options.duration;
+    this.reverseDuration = options.reverseDuration ?? options.duration;
+    this._frames = options.frames ?? frames();
+    this._value = clamp01(options.value ?? 0);
+    this._status = this._value === 1 ? 'completed' : 'dismissed';
+  }
+
+  get value(): number {
+    return this._value;
+  }
+
+  get status(): AnimationStatus {
+    return this._status;
+  }
+
+  get isAnimating(): boolean {
+    return this._running;
+  }
+
+  get isDismissed(): boolean {
+    return this._status === 'dismissed';
+  }
+
+  get isCompleted(): boolean {
+    return this._status === 'completed';
+  }
+
+  /**
+   * Runs towards 1 from the current value. `onComplete` runs when this very
+   * run arrives at 1; a run that is stopped, reset or replaced never calls it.
+   */
+  forward(onComplete?: () => void): void {
+    this._animateTo(1, 'forward', onComplete);
+  }
+
+  /** Runs towards 0 from the current value; `onComplete` as for `forward`. */
+  reverse(onComplete?: () => void): void {
+    this._animateTo(0, 'reverse', onComplete);
+  }
+
+  /** Stops where it is; the status keeps its direction, as nothing completed. */
+  stop(): void {
+    this._running = false;
+    this._onComplete = undefined;
+    if (this._handle) this._frames.cancel(this._handle);
+    this._handle = 0;
+  }
+
+  /** Jumps to `value` without animating, stopping any run. */
+  reset(value = 0): void {
+    this.stop();
+    this._direction = 'forward';
+    this._set(clamp01(value));
+  }
+
+  addListener(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
+  addStatusListener(listener: (status: AnimationStatus) => void): () => void {
+    this._statusListeners.add(listener);
+    return () => this._statusListeners.delete(listener);
+  }
+
+  /** Stops and drops every listener; the controller is not used again. */
+  dispose(): void {
+    this.stop();
+    this._listeners.clear();
+    this._statusListeners.clear();
+    this._disposed = true;
+  }
+
+  private _animateTo(
+    target: number,
+    direction: 'forward' | 'reverse',
+    onComplete?: () => void,
+  ): void {
+    if (this._disposed) return;
+    this.stop();
+    this._direction = direction;
+    const full = direction === 'forward' ? this.duration : this.reverseDuration;
+    const time = Math.abs(target - this._value) * full;
+    if (time <= 0) {
+      this._set(target);
+      onComplete?.();
+      return;
+    }
+    this._onComplete = onComplete;
+    this._from = this._value;
+    this._target = target;
+    this._runTime = time;
+    this._startTime = this._frames.now();
+    this._running = true;
+    this._setStatus(direction);
+    this._handle = this._frames.request(this._tick);
+  }
+
+  private readonly _tick = (time: number): void => {
+    if (!this._running) return;
+    // A frame stamped slightly before the start (rAF gives the frame's begin time) counts as 0.
+    const t = Math.min(1, Math.max(0, (time - this._startTime) / this._runTime));
+    if (t >= 1) {
+      const done = this._onComplete;
+      this._running = false;
+      this._handle = 0;
+      this._onComplete = undefined;
+      this._set(this._target);
+      done?.();
+      return;
+    }
+    this._handle = this._frames.request(this._tick);
+    this._value = this._from + (this._target - this._from) * t;
+    this._notify();
+  };
+
+  private _set(value: number): void {
+    this._value = value;
+    this._notify();
+    if (value === 1) this._setStatus('completed');
+    else if (value === 0) this._setStatus('dismissed');
+    else this._setStatus(this._direction);
+  }
+
+  private _setStatus(status: AnimationStatus): void {
+    if (this._status === status) return;
+    this._status = status;
+    for (const l of [...this._statusListeners]) l(status);
+  }
+
+  private _notify(): void {
+    for (const l of [...this._listeners]) l();
+  }
+}
+
+function clamp01(v: number): number {
+  return Math.min(Math.max(v, 0), 1);
+}
+
+export type Curve = (t: number) => number;
+
+export const Curves = {
+  linear: ((t) => t) as Curve,
+  /** Ease-out cubic (0.0, 0.0, 0.58, 1.0). */
+  easeOut: cubic(0.0, 0.0, 0.58, 1.0),
+  /** Ease-in cubic (0.42, 0.0, 1.0, 1.0). */
+  easeIn: cubic(0.42, 0.0, 1.0, 1.0),
+  /** Ease-in-out cubic (0.645, 0.045, 0.355, 1.0). */
+  easeInOutCubic: cubic(0.645, 0.045, 0.355, 1.0),
+  /** Ease-in quartic (0.895, 0.03, 0.685, 0.22). */
+  easeInQuart: cubic(0.895, 0.03, 0.685, 0.22),
+};
+
+/** A cubic Bézier timing curve through (0,0) and (1,1) with the two control points. */
+export function cubic(x1: number, y1: number, x2: number, y2: number): Curve {
+  const ease = BezierEasing(x1, y1, x2, y2);
+  // Exact ends: completion checks compare against 0 and 1.
+  return (t) => (t <= 0 ? 0 : t >= 1 ? 1 : ease(t));
+}
+
+/** A range begin → end over a parent animation's value; `begin` may be replaced while running. */
+export class Tween {
+  constructor(
+    public begin: number,
+    public end: number,
+  ) {}
+
+  transform(t: number): number {
+    return this.begin + (this.end - this.begin) * t;
+  }
+
+  animate(parent: Animation): TweenAnimation {
+    return new TweenAnimation(this, parent);
+  }
+}
+
+/** A tween read over its parent; reads the tween's current begin and end at every access. */
+export class TweenAnimation implements Animation {
+  constructor(
+    readonly tween: Tween,
+    readonly parent: Animation,
+  ) {}
+
+  get value(): number {
+    return this.tween.transform(this.parent.value);
+  }
+
+  addListener(listener: () => void): () => void {
+    return this.parent.addListener(listener);
+  }
+}
+
+/** The parent's value through a curve. */
+export class CurvedAnimation implements Animation {
+  constructor(
+    readonly parent: AnimationController,
+    readonly curve: Curve,
+  ) {}
+
+  get value(): number {
+    return this.curve(this.parent.value);
+  }
+
+  addListener(listener: () => void): () => void {
+    return this.parent.addListener(listener);
+  }
+
+  addStatusListener(listener: (status: AnimationStatus) => void): () => void {
+    return this.parent.addStatusListener(listener);
+  }
+}

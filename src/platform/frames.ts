@@ -1,0 +1,76 @@
+/**
+ * Where animation time comes from: display frames in the browser, a manual
+ * clock in tests, so durations can be checked exactly, frame by frame.
+ */
+
+export interface FrameSource {
+  /** The current time in ms, on the same clock as the frame timestamps. */
+  now(): number;
+  /** Calls `cb` on the next frame with that frame's time; returns a handle for `cancel`. */
+  request(cb: (time: number) => void): number;
+  cancel(handle: number): void;
+}
+
+export const browserFrames: FrameSource = {
+  now: () => performance.now(),
+  request: (cb) => requestAnimationFrame(cb),
+  cancel: (h) => cancelAnimationFrame(h),
+};
+
+/** A clock that only moves when told to; each `frame` runs the callbacks waiting at that moment. */
+export class ManualFrames implements FrameSource {
+  time = 0;
+  private _next = 1;
+  private _waiting = new Map<number, (time: number) => void>();
+
+  now(): number {
+    return this.time;
+  }
+
+  request(cb: (time: number) => void): number {
+    const h = this._next++;
+    this._waiting.set(h, cb);
+    return h;
+  }
+
+  cancel(handle: number): void {
+    this._waiting.delete(handle);
+  }
+
+  get pending(): number {
+    return this._waiting.size;
+  }
+
+  /** Moves the clock by `dt` and delivers one frame. */
+  frame(dt = 0): void {
+    this.time += dt;
+    const due = this._waiting;
+    this._waiting = new Map();
+    for (const cb of due.values()) cb(this.time);
+  }
+
+  /** Moves the clock by `total` ms in frames of `step` ms (the last one shorter if needed). */
+  advance(total: number, step = 16): void {
+    let left = total;
+    while (left > 0) {
+      const dt = Math.min(step, left);
+      this.frame(dt);
+      left -= dt;
+    }
+  }
+}
+
+let current: FrameSource =
+  typeof requestAnimationFrame === 'function' ? browserFrames : new ManualFrames();
+
+/** The frame source new animations use. */
+export function frames(): FrameSource {
+  return current;
+}
+
+/** Swaps the frame source (tests); returns the previous one. */
+export function useFrames(source: FrameSource): FrameSource {
+  const previous = current;
+  current = source;
+  return previous;
+}
