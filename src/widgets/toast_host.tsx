@@ -1,0 +1,88 @@
+/** Draws the app's toasts: a rounded blue box near the bottom of the screen. */
+import { Component, createRef } from 'preact';
+import { TOAST_FADE_MS, type ToastQueue, type ToastView, toast } from '../platform/toast.ts';
+
+interface Props {
+  queue?: ToastQueue;
+}
+
+interface State {
+  text: string | null;
+}
+
+export class ToastHost extends Component<Props, State> implements ToastView {
+  override state: State = { text: null };
+  private readonly _box = createRef<HTMLDivElement>();
+  private _detach: (() => void) | null = null;
+  private _frame = 0;
+
+  override componentDidMount(): void {
+    this._detach = (this.props.queue ?? toast).attach(this);
+  }
+
+  override componentWillUnmount(): void {
+    this._detach?.();
+    cancelAnimationFrame(this._frame);
+  }
+
+  present(text: string): void {
+    this.setState({ text }, () => {
+      // Start from 0 and let the transition carry the box in on the next frame.
+      const box = this._box.current;
+      if (!box) return;
+      box.style.opacity = '0';
+      this._frame = requestAnimationFrame(() => {
+        box.style.opacity = '1';
+      });
+    });
+  }
+
+  fadeOut(): void {
+    const box = this._box.current;
+    if (box) box.style.opacity = '0';
+  }
+
+  remove(): void {
+    this.setState({ text: null });
+  }
+
+  override render() {
+    const { text } = this.state;
+    return (
+      <div class="toast-host" role="status" aria-live="polite">
+        {text !== null && (
+          <div
+            ref={this._box}
+            class="toast"
+            style={{
+              position: 'fixed',
+              left: '24px',
+              right: '24px',
+              bottom: 'calc(50px + env(safe-area-inset-bottom, 0px))',
+              display: 'flex',
+              justifyContent: 'center',
+              pointerEvents: 'none',
+              zIndex: 100,
+              opacity: 0,
+              transition: `opacity ${TOAST_FADE_MS}ms linear`,
+            }}
+          >
+            <span
+              style={{
+                background: '#64B5F6',
+                borderRadius: '25px',
+                padding: '8px 16px',
+                color: '#FFFFFF',
+                fontSize: '13px',
+                lineHeight: 1.4,
+                textAlign: 'center',
+              }}
+            >
+              {text}
+            </span>
+          </div>
+        )}
+      </div>
+    );
+  }
+}
