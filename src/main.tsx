@@ -1,6 +1,7 @@
 /** Start-up: logging, then the app shell with the main screen as its home. */
 import { render } from 'preact';
 import { Level, Logger } from './platform/log.ts';
+import { startServiceWorker } from './platform/service_worker.ts';
 import { TerravelApp } from './terravel_app.tsx';
 
 export { TerravelApp };
@@ -32,4 +33,5 @@ export function main(): void {
   });
   applyShell(document);
   render(<MyApp />, document.getElementById('app')!);
+  if (import.meta.env.PROD) void startServiceWorker();
 }
