@@ -12,7 +12,14 @@ export default async function setup({
 }) {
   findChromium(); // fail early, with the install hint, before spending time on the build
   const outDir = mkdtempSync(join(tmpdir(), 'terravel-dist-'));
-  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  // Vitest runs with NODE_ENV=test, which would make Vite build a development bundle.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({ mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  } finally {
+    process.env.NODE_ENV = nodeEnv;
+  }
   provide('distDir', outDir);
   return () => rmSync(outDir, { recursive: true, force: true });
 }
