@@ -1,3 +1,30 @@
+/**
+ * Resource pictures of the Phanerozoic units. Drawing code lives in
+ * ./phan/; this file only maps each resource to its plate.
+ */
 import type { Picture } from './core.ts';
+import * as cz from './phan/plates-cenozoic.ts';
+import * as pz from './phan/plates-paleozoic.ts';
 
-export const phanerozoicResources: Picture[] = [];
+type Draw = (r: () => number) => string;
+
+const plates: Record<string, Draw> = {
+  'res-trilobite': pz.trilobitePlate,
+  'res-ammonite': pz.ammonitePlate,
+  'res-crinoid': pz.crinoidPlate,
+  'res-sinoceras': pz.sinocerasPlate,
+  'res-graptolite': pz.graptolitePlate,
+  'res-hirnantia-fauna': pz.hirnantiaPlate,
+  'res-lystrosaurus': cz.lystrosaurusPlate,
+  'res-paraceratherium': cz.paraceratheriumPlate,
+  'res-hipparion': cz.hipparionPlate,
+  'res-platybelodon': cz.platybelodonPlate,
+  'res-woolly-mammoth': cz.mammothPlate,
+};
+
+export const phanerozoicResources: Picture[] = Object.entries(plates).map(([id, draw]) => ({
+  path: `assets/images/res/${id}.webp`,
+  width: 900,
+  height: 600,
+  draw,
+}));

@@ -31,7 +31,7 @@ export function style(o: StyleOpts): string {
     s.push(`stroke="${o.stroke}" stroke-width="${n(o.w ?? 1)}"`);
     s.push(`stroke-linecap="${o.cap ?? 'round'}" stroke-linejoin="round"`);
   }
-  if (o.op !== undefined) s.push(`opacity="${n(o.op * 100) === '100' ? 1 : (Math.round(o.op * 100) / 100).toString()}"`);
+  if (o.op !== undefined) s.push(`opacity="${Math.round(o.op * 100) / 100}"`);
   if (o.fop !== undefined) s.push(`fill-opacity="${Math.round(o.fop * 100) / 100}"`);
   if (o.dash) s.push(`stroke-dasharray="${o.dash}"`);
   return s.join(' ');
@@ -139,9 +139,10 @@ export class Plate {
   }
 
   /** Registers a clip path from a path `d` and returns its id. */
-  clip(d: string): string {
+  clip(d: string, evenodd = false): string {
     const id = this.id('k');
-    this.def(`<clipPath id="${id}"><path d="${d}"/></clipPath>`);
+    const rule = evenodd ? ' clip-rule="evenodd"' : '';
+    this.def(`<clipPath id="${id}"><path d="${d}"${rule}/></clipPath>`);
     return id;
   }
 
@@ -209,6 +210,8 @@ export interface HatchOpts extends StyleOpts {
   cross?: number;
   /** Extra clip (e.g. the shadow side) intersected with the shape. */
   within?: string;
+  /** The `within` region uses the even-odd rule (crescents, rings). */
+  withinEvenOdd?: boolean;
   box?: [number, number, number, number];
 }
 
@@ -221,10 +224,16 @@ export function hatch(p: Plate, d: string, o: HatchOpts = {}): string {
   if (o.cross !== undefined) lines += hatchLines(p.r, box, angle + o.cross, gap * 1.2, o);
   const k1 = p.clip(d);
   if (o.within) {
-    const k2 = p.clip(o.within);
+    const k2 = p.clip(o.within, o.withinEvenOdd);
     return `<g clip-path="url(#${k1})"><g clip-path="url(#${k2})">${lines}</g></g>`;
   }
   return `<g clip-path="url(#${k1})">${lines}</g>`;
+}
+
+/** Hatching of a smooth closed outline through `pts`, over that outline's box only. */
+export function hatchPts(p: Plate, pts: Pt[], o: HatchOpts = {}): string {
+  const b = bbox(pts);
+  return hatch(p, smooth(pts), { ...o, box: o.box ?? [b[0] - 2, b[1] - 2, b[2] + 2, b[3] + 2] });
 }
 
 /** Random dots inside a box, clipped to `d`: for sandy matrix and pitted surfaces. */
@@ -269,7 +278,9 @@ export function paper(p: Plate, o: { frame?: boolean; tone?: number } = {}): voi
     const cy = r() * p.h;
     const rx = 120 + r() * 220;
     const ry = 80 + r() * 150;
-    p.add(`<ellipse cx="${n(cx)}" cy="${n(cy)}" rx="${n(rx)}" ry="${n(ry)}" fill="url(#${blot})"/>`);
+    p.add(
+      `<ellipse cx="${n(cx)}" cy="${n(cy)}" rx="${n(rx)}" ry="${n(ry)}" fill="url(#${blot})"/>`,
+    );
   }
   if (o.frame !== false) frame(p);
 }
@@ -283,7 +294,14 @@ export function frame(p: Plate): void {
 }
 
 /** A soft cast shadow under a specimen or animal. */
-export function groundShadow(p: Plate, cx: number, cy: number, rx: number, ry: number, op = 0.45): void {
+export function groundShadow(
+  p: Plate,
+  cx: number,
+  cy: number,
+  rx: number,
+  ry: number,
+  op = 0.45,
+): void {
   const g = p.id('g');
   p.def(
     `<radialGradient id="${g}"><stop offset="0" stop-color="${ink.wash}" stop-opacity="${op}"/><stop offset="1" stop-color="${ink.wash}" stop-opacity="0"/></radialGradient>`,
@@ -323,3 +341,177 @@ export function crack(r: Rand, a: Pt, b: Pt, steps: number, amp: number): string
 }
 
 export { ink };
+
+/** Local drawing frame: origin, scale (px per unit) and rotation (radians). */
+export interface Frame {
+  x: number;
+  y: number;
+  s: number;
+  rot?: number;
+  /** Mirror left-right before rotating. */
+  flip?: boolean;
+}
+
+export function at(f: Frame, pts: Pt[]): Pt[] {
+  const c = Math.cos(f.rot ?? 0);
+  const s = Math.sin(f.rot ?? 0);
+  const m = f.flip ? -1 : 1;
+  return pts.map(([x, y]) => {
+    const X = x * f.s * m;
+    const Y = y * f.s;
+    return [f.x + X * c - Y * s, f.y + X * s + Y * c];
+  });
+}
+
+export const at1 = (f: Frame, x: number, y: number): Pt => at(f, [[x, y]])[0];
+
+/** Fills and outlines a smooth shape; returns its path. */
+export function blob(p: Plate, pts: Pt[], o: StyleOpts): string {
+  const d = smooth(pts);
+  p.add(pathEl(d, o));
+  return d;
+}
+
+/**
+ * Outline of a tapering tube along a centre line (legs, necks, tails,
+ * stems): `widths` are full widths at each centre point.
+ */
+export function tube(c: Pt[], widths: number[]): Pt[] {
+  const left: Pt[] = [];
+  const right: Pt[] = [];
+  for (let i = 0; i < c.length; i++) {
+    const a = c[Math.max(0, i - 1)];
+    const b = c[Math.min(c.length - 1, i + 1)];
+    const dx = b[0] - a[0];
+    const dy = b[1] - a[1];
+    const l = Math.hypot(dx, dy) || 1;
+    const w = (widths[Math.min(i, widths.length - 1)] ?? 1) / 2;
+    left.push([c[i][0] - (dy / l) * w, c[i][1] + (dx / l) * w]);
+    right.push([c[i][0] + (dy / l) * w, c[i][1] - (dx / l) * w]);
+  }
+  return [...left, ...right.reverse()];
+}
+
+export interface FigureOpts {
+  fill?: string;
+  stroke?: string;
+  w?: number;
+  /** Shadow offset as a fraction of nothing: px the lit copy is moved up-left. */
+  shade?: number;
+  shadeAngle?: number;
+  shadeGap?: number;
+  /** Second, darker band of cross-hatching inside the shadow. */
+  deep?: boolean;
+  box?: [number, number, number, number];
+}
+
+/**
+ * Draws parts as one merged silhouette (each part's outline is hidden where
+ * it overlaps another), then hatches the side away from the light: the
+ * shadow is the silhouette minus itself moved up-left, taken as a mask.
+ * Returns the id of a clip path of the whole silhouette for detail work.
+ */
+export function figure(p: Plate, parts: string[], o: FigureOpts = {}): string {
+  const w = o.w ?? 2;
+  const stroke = o.stroke ?? ink.navy;
+  const fill = o.fill ?? ink.paper;
+  p.add(
+    `<g fill="${stroke}" stroke="${stroke}" stroke-width="${n(w * 2)}" stroke-linejoin="round">${parts.map((d) => `<path d="${d}"/>`).join('')}</g>`,
+  );
+  p.add(`<g fill="${fill}">${parts.map((d) => `<path d="${d}"/>`).join('')}</g>`);
+  const clipId = p.id('k');
+  p.def(`<clipPath id="${clipId}">${parts.map((d) => `<path d="${d}"/>`).join('')}</clipPath>`);
+  const box = o.box ?? [0, 0, p.w, p.h];
+  if (o.shade !== 0) {
+    const s = o.shade ?? 10;
+    const m = p.id('m');
+    const a = ((o.shadeAngle ?? 225) * Math.PI) / 180;
+    const dx = Math.cos(a) * s;
+    const dy = Math.sin(a) * s;
+    p.def(
+      `<mask id="${m}" maskUnits="userSpaceOnUse" x="0" y="0" width="${p.w}" height="${p.h}"><g fill="#fff">${parts.map((d) => `<path d="${d}"/>`).join('')}</g><g fill="#000" transform="translate(${n(dx)} ${n(dy)})">${parts.map((d) => `<path d="${d}"/>`).join('')}</g></mask>`,
+    );
+    const gap = o.shadeGap ?? 3.2;
+    let lines = hatchLines(p.r, box, 50, gap, { stroke: ink.deeper, w: 0.8, op: 0.75 });
+    if (o.deep) {
+      const m2 = p.id('m');
+      p.def(
+        `<mask id="${m2}" maskUnits="userSpaceOnUse" x="0" y="0" width="${p.w}" height="${p.h}"><g fill="#fff">${parts.map((d) => `<path d="${d}"/>`).join('')}</g><g fill="#000" transform="translate(${n(dx * 0.5)} ${n(dy * 0.5)})">${parts.map((d) => `<path d="${d}"/>`).join('')}</g></mask>`,
+      );
+      lines += `<g mask="url(#${m2})">${hatchLines(p.r, box, -20, gap * 1.1, { stroke: ink.navy, w: 0.7, op: 0.7 })}</g>`;
+    }
+    p.add(
+      `<g mask="url(#${m})"><g fill="${ink.wash}" opacity="0.35">${parts.map((d) => `<path d="${d}"/>`).join('')}</g>${lines}</g>`,
+    );
+  }
+  return clipId;
+}
+
+/** Wraps fragments in a clip by id. */
+export const clipped = (id: string, body: string): string =>
+  `<g clip-path="url(#${id})">${body}</g>`;
+
+/** Smooth closed shape of local points mapped through a frame. */
+export const S = (f: Frame, pts: Pt[], closed = true): string => smooth(at(f, pts), closed);
+
+/** Tube of local centre line and widths mapped through a frame. */
+export const Tb = (f: Frame, c: Pt[], w: number[]): string => smooth(at(f, tube(c, w)));
+
+/** Short strokes standing out of a line along its normal: fur, fuzz, filaments. */
+export function fuzz(
+  r: Rand,
+  line: Pt[],
+  count: number,
+  len: number,
+  o: { side?: 1 | -1; lean?: number; jit?: number } = {},
+): string {
+  const pts = resample(line, count);
+  const side = o.side ?? 1;
+  const lean = o.lean ?? 0.4;
+  let d = '';
+  for (let i = 1; i < pts.length - 1; i++) {
+    const a = pts[i - 1];
+    const b = pts[i + 1];
+    const dx = b[0] - a[0];
+    const dy = b[1] - a[1];
+    const l = Math.hypot(dx, dy) || 1;
+    const nx = (-dy / l) * side;
+    const ny = (dx / l) * side;
+    const L0 = len * (0.6 + r() * 0.8);
+    const ex = pts[i][0] + (nx + (dx / l) * -lean) * L0;
+    const ey = pts[i][1] + (ny + (dy / l) * -lean) * L0;
+    const mx = (pts[i][0] + ex) / 2 + (r() - 0.5) * L0 * (o.jit ?? 0.3);
+    const my = (pts[i][1] + ey) / 2 + (r() - 0.5) * L0 * (o.jit ?? 0.3);
+    d += `M${n(pts[i][0])} ${n(pts[i][1])}Q${n(mx)} ${n(my)} ${n(ex)} ${n(ey)}`;
+  }
+  return d;
+}
+
+/** A round eye with a highlight. */
+export function eye(p: Plate, c: Pt, rad: number): void {
+  p.add(
+    `<circle cx="${n(c[0])}" cy="${n(c[1])}" r="${n(rad)}" fill="${ink.navy}"/>`,
+    `<circle cx="${n(c[0] - rad * 0.3)}" cy="${n(c[1] - rad * 0.3)}" r="${n(rad * 0.32)}" fill="${ink.paper}"/>`,
+  );
+}
+
+/** Hair or texture strokes scattered over a box, clipped to a silhouette id. */
+export function strokesIn(
+  r: Rand,
+  box: [number, number, number, number],
+  count: number,
+  len: number,
+  angle: number,
+  spread = 0.4,
+): string {
+  let d = '';
+  for (let i = 0; i < count; i++) {
+    const x = lerp(box[0], box[2], r());
+    const y = lerp(box[1], box[3], r());
+    const a = ((angle + (r() - 0.5) * spread * 90) * Math.PI) / 180;
+    const l = len * (0.5 + r());
+    const bend = (r() - 0.5) * l * 0.4;
+    d += `M${n(x)} ${n(y)}q${n(Math.cos(a) * l * 0.5 - Math.sin(a) * bend)} ${n(Math.sin(a) * l * 0.5 + Math.cos(a) * bend)} ${n(Math.cos(a) * l)} ${n(Math.sin(a) * l)}`;
+  }
+  return d;
+}

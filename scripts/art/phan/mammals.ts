@@ -1,0 +1,986 @@
+/**
+ * Side views of four-legged animals built from merged parts: far legs in a
+ * darker tone, then body and near legs as one silhouette, then details.
+ * Every drawer faces right in a unit frame (body about 100 units long).
+ */
+import {
+  at,
+  at1,
+  clipped,
+  eye,
+  type Frame,
+  figure,
+  fuzz,
+  ink,
+  lerp,
+  n,
+  type Plate,
+  type Pt,
+  pathEl,
+  S,
+  smooth,
+  strokesIn,
+  Tb,
+  tube,
+} from './kit.ts';
+
+const box = (
+  f: Frame,
+  x0: number,
+  y0: number,
+  x1: number,
+  y1: number,
+): [number, number, number, number] => {
+  const a = at1(f, x0, y0);
+  const b = at1(f, x1, y1);
+  return [
+    Math.min(a[0], b[0]) - 4,
+    Math.min(a[1], b[1]) - 4,
+    Math.max(a[0], b[0]) + 4,
+    Math.max(a[1], b[1]) + 4,
+  ];
+};
+
+/** Hair skirt: a jagged edge between two points for shaggy coats. */
+function jag(r: () => number, a: Pt, b: Pt, k: number, depth: number): Pt[] {
+  const out: Pt[] = [];
+  for (let i = 0; i <= k; i++) {
+    const t = i / k;
+    const d = i % 2 === 0 ? depth * (0.6 + r() * 0.6) : 0;
+    out.push([lerp(a[0], b[0], t), lerp(a[1], b[1], t) + d]);
+  }
+  return out;
+}
+
+/** A plain leg: centre line and widths, ending in a rounded foot. */
+const leg = (f: Frame, c: Pt[], w: number[]) => Tb(f, c, w);
+
+export function mammoth(p: Plate, f: Frame): void {
+  const r = p.r;
+  const lw = Math.max(1, f.s * 0.45);
+  const farLegs = [
+    leg(
+      f,
+      [
+        [57, 44],
+        [57, 62],
+        [58, 78],
+      ],
+      [15, 11, 12],
+    ),
+    leg(
+      f,
+      [
+        [28, 44],
+        [30, 62],
+        [29, 78],
+      ],
+      [17, 11, 12],
+    ),
+  ];
+  const farTusk = Tb(
+    f,
+    [
+      [83, 36],
+      [89, 47],
+      [96, 54],
+      [103, 53],
+      [107, 46],
+      [107, 39],
+    ],
+    [5, 4.5, 4, 3.4, 2.4, 0.8],
+  );
+  figure(p, farLegs, { fill: ink.wash, w: lw, shade: 0 });
+  p.add(
+    clipped(
+      p.clip(farLegs.join('')),
+      pathEl(strokesIn(r, box(f, 20, 44, 66, 80), 160, f.s * 4, 92), {
+        stroke: ink.deeper,
+        w: 0.8,
+        op: 0.7,
+      }),
+    ),
+  );
+  figure(p, [farTusk], { fill: ink.paper2, w: lw, shade: 0 });
+  const body: Pt[] = [
+    [9, 40],
+    [13, 28],
+    [26, 19],
+    [42, 14],
+    [55, 8],
+    [64, 8],
+    [70, 12],
+    [74, 5],
+    [81, 2],
+    [87, 7],
+    [90, 15],
+    [91, 26],
+    [89, 34],
+    [84, 40],
+    [77, 44],
+    ...jag(r, [72, 50], [14, 52], 22, 5),
+    [8, 47],
+  ];
+  const parts = [
+    S(f, body),
+    Tb(
+      f,
+      [
+        [87, 28],
+        [90, 42],
+        [90, 54],
+        [88, 64],
+        [89, 72],
+        [93, 75],
+      ],
+      [12, 9, 7.5, 6.5, 5.5, 4],
+    ),
+    leg(
+      f,
+      [
+        [64, 44],
+        [65, 62],
+        [65, 79],
+      ],
+      [17, 12, 13],
+    ),
+    leg(
+      f,
+      [
+        [20, 42],
+        [21, 62],
+        [20, 79],
+      ],
+      [19, 12, 13],
+    ),
+    Tb(
+      f,
+      [
+        [10, 36],
+        [6, 42],
+        [5, 49],
+      ],
+      [4, 3, 2],
+    ),
+  ];
+  const id = figure(p, parts, {
+    w: lw * 1.1,
+    shade: f.s * 9,
+    deep: true,
+    box: box(f, 0, 0, 100, 82),
+  });
+  // Shaggy coat: long strands falling down the flanks, shorter on the head.
+  p.add(
+    clipped(
+      id,
+      pathEl(strokesIn(r, box(f, 6, 6, 92, 80), 900, f.s * 5.5, 95, 0.35), {
+        stroke: ink.deeper,
+        w: 0.85,
+        op: 0.8,
+      }),
+    ),
+  );
+  const top: Pt[] = at(f, [
+    [13, 28],
+    [26, 19],
+    [42, 14],
+    [55, 8],
+    [64, 8],
+    [70, 12],
+    [74, 5],
+    [81, 2],
+  ]);
+  p.add(pathEl(fuzz(r, top, 60, f.s * 2.5, { side: -1, lean: 0.6 }), { stroke: ink.navy, w: 0.9 }));
+  const fringe = at(f, [
+    [72, 50],
+    [50, 54],
+    [14, 52],
+  ]);
+  p.add(
+    pathEl(fuzz(r, fringe, 70, f.s * 3.5, { side: -1, lean: 0.1 }), { stroke: ink.navy, w: 0.9 }),
+  );
+  // Trunk rings, ear, eye, near tusk.
+  let rings = '';
+  for (let i = 0; i < 9; i++) {
+    const y = 44 + i * 3.4;
+    rings += smooth(
+      at(f, [
+        [86.5, y],
+        [89, y + 0.8],
+        [91.5, y],
+      ]),
+      false,
+    );
+  }
+  p.add(pathEl(rings, { stroke: ink.navy, w: 0.8, op: 0.8 }));
+  p.add(
+    pathEl(
+      S(f, [
+        [74, 14],
+        [79, 12],
+        [80, 20],
+        [76, 25],
+        [73, 21],
+      ]),
+      { fill: ink.paper2, stroke: ink.navy, w: lw },
+    ),
+  );
+  eye(p, at1(f, 85, 17), Math.max(1.5, f.s * 1.2));
+  const tusk = [
+    Tb(
+      f,
+      [
+        [86, 35],
+        [92, 47],
+        [99, 55],
+        [107, 55],
+        [112, 48],
+        [112, 40],
+      ],
+      [5.5, 5, 4.5, 3.8, 2.6, 0.8],
+    ),
+  ];
+  figure(p, tusk, { fill: ink.paper, w: lw, shade: f.s * 2 });
+}
+
+export function paraceratherium(p: Plate, f: Frame): void {
+  const r = p.r;
+  const lw = Math.max(1, f.s * 0.45);
+  const far = [
+    leg(
+      f,
+      [
+        [58, 56],
+        [60, 76],
+        [59, 98],
+      ],
+      [15, 10, 10.5],
+    ),
+    leg(
+      f,
+      [
+        [30, 54],
+        [34, 76],
+        [30, 98],
+      ],
+      [16, 10, 10.5],
+    ),
+  ];
+  figure(p, far, { fill: ink.wash, w: lw, shade: 0 });
+  const body: Pt[] = [
+    [12, 46],
+    [16, 36],
+    [28, 30],
+    [46, 29],
+    [60, 27],
+    [68, 29],
+    [74, 36],
+    [74, 48],
+    [68, 58],
+    [52, 62],
+    [32, 61],
+    [18, 58],
+  ];
+  const head: Pt[] = [
+    [79, 7],
+    [88, 2],
+    [98, 4],
+    [105, 8.5],
+    [107, 14],
+    [104, 19.5],
+    [94, 20.5],
+    [84, 18],
+    [79, 13],
+  ];
+  const parts = [
+    S(f, body),
+    Tb(
+      f,
+      [
+        [66, 40],
+        [74, 27],
+        [80, 17],
+        [84, 11],
+      ],
+      [28, 20, 15, 13],
+    ),
+    S(f, head),
+    leg(
+      f,
+      [
+        [66, 54],
+        [67, 76],
+        [66, 99],
+      ],
+      [16, 11, 11.5],
+    ),
+    leg(
+      f,
+      [
+        [22, 52],
+        [25, 64],
+        [23, 78],
+        [23, 99],
+      ],
+      [20, 15, 11, 11.5],
+    ),
+    Tb(
+      f,
+      [
+        [13, 42],
+        [9, 50],
+        [8, 58],
+      ],
+      [3, 2, 1.6],
+    ),
+  ];
+  const id = figure(p, parts, {
+    w: lw * 1.1,
+    shade: f.s * 6,
+    deep: true,
+    box: box(f, 0, 0, 108, 101),
+  });
+  // Wrinkled hide: short contour strokes across neck and flanks.
+  p.add(
+    clipped(
+      id,
+      pathEl(strokesIn(r, box(f, 14, 20, 84, 64), 220, f.s * 3, 10, 0.5), {
+        stroke: ink.deeper,
+        w: 0.7,
+        op: 0.5,
+      }),
+    ),
+  );
+  p.add(
+    pathEl(
+      S(f, [
+        [81, 5],
+        [80.5, 0],
+        [83.5, 2],
+        [84.5, 4.5],
+      ]),
+      { fill: ink.paper2, stroke: ink.navy, w: lw },
+    ),
+  );
+  eye(p, at1(f, 91, 8), Math.max(1.4, f.s * 0.8));
+  p.add(
+    pathEl(
+      S(
+        f,
+        [
+          [96, 15.5],
+          [105.5, 16],
+        ],
+        false,
+      ),
+      { stroke: ink.navy, w: lw },
+    ),
+  );
+  p.add(
+    pathEl(
+      S(
+        f,
+        [
+          [103, 9],
+          [105, 10.5],
+        ],
+        false,
+      ),
+      { stroke: ink.navy, w: lw * 1.5 },
+    ),
+  );
+  // Three-toed feet: nails at the front of each foot.
+  let nails = '';
+  for (const x of [66, 23]) {
+    for (const dx of [-3.5, 0, 3.5])
+      nails += smooth(
+        at(f, [
+          [x + dx - 1.5, 99],
+          [x + dx, 97.5],
+          [x + dx + 1.5, 99],
+        ]),
+        false,
+      );
+  }
+  p.add(pathEl(nails, { stroke: ink.navy, w: lw }));
+  p.add(
+    pathEl(
+      S(
+        f,
+        [
+          [63, 76],
+          [70, 77],
+        ],
+        false,
+      ) +
+        S(
+          f,
+          [
+            [19, 79],
+            [27, 78],
+          ],
+          false,
+        ),
+      { stroke: ink.navy, w: lw * 0.8 },
+    ),
+  );
+}
+
+/** Horse with three toes per foot: a big middle hoof and two small side toes. */
+export function hipparion(p: Plate, f: Frame): void {
+  const r = p.r;
+  const lw = Math.max(1, f.s * 0.4);
+  const legsFar: Pt[][] = [
+    [
+      [52, 37],
+      [54, 46],
+      [50, 53],
+      [53, 58],
+    ],
+    [
+      [28, 37],
+      [30, 46],
+      [26, 54],
+      [30, 61],
+    ],
+  ];
+  const legsNear: Pt[][] = [
+    [
+      [55, 37],
+      [60, 45],
+      [66, 51],
+      [72, 54],
+    ],
+    [
+      [24, 36],
+      [18, 45],
+      [12, 51],
+      [6, 55],
+    ],
+  ];
+  const legW = [8, 4.6, 2.8, 2.4];
+  const far = legsFar.map((c) => leg(f, c, legW));
+  figure(p, far, { fill: ink.wash, w: lw, shade: 0 });
+  const hooves = (c: Pt[], fillC: string) => {
+    const end = c[c.length - 1];
+    const prev = c[c.length - 2];
+    const dx = end[0] - prev[0];
+    const dy = end[1] - prev[1];
+    const l = Math.hypot(dx, dy);
+    const ux = dx / l;
+    const uy = dy / l;
+    const hoof: Pt[] = [
+      [end[0] - uy * 1.5, end[1] + ux * 1.5],
+      [end[0] + ux * 2.6 - uy * 1.9, end[1] + uy * 2.6 + ux * 1.9],
+      [end[0] + ux * 2.6 + uy * 1.9, end[1] + uy * 2.6 - ux * 1.9],
+      [end[0] + uy * 1.5, end[1] - ux * 1.5],
+    ];
+    p.add(pathEl(S(f, hoof), { fill: ink.deeper, stroke: ink.navy, w: lw }));
+    // Side toes: small, held off the ground.
+    for (const s of [1, -1]) {
+      const base: Pt = [end[0] - ux * 1.2 + uy * s * 1.1, end[1] - uy * 1.2 - ux * s * 1.1];
+      const tip: Pt = [base[0] + ux * 1.6 + uy * s * 1.2, base[1] + uy * 1.6 - ux * s * 1.2];
+      p.add(pathEl(Tb(f, [base, tip], [1.2, 0.9]), { fill: fillC, stroke: ink.navy, w: lw * 0.8 }));
+    }
+  };
+  for (const c of legsFar) hooves(c, ink.wash);
+  const body: Pt[] = [
+    [19, 34],
+    [22, 30],
+    [30, 28.5],
+    [44, 30],
+    [52, 26.5],
+    [58, 19],
+    [63, 11],
+    [66, 7.5],
+    [69, 8.5],
+    [74, 14],
+    [78.5, 20],
+    [79, 23],
+    [75, 24],
+    [70, 20.5],
+    [65, 17],
+    [60, 27],
+    [57, 37],
+    [48, 41.5],
+    [34, 41.5],
+    [24, 39.5],
+  ];
+  const parts = [S(f, body), ...legsNear.map((c) => leg(f, c, legW))];
+  const id = figure(p, parts, {
+    w: lw * 1.1,
+    shade: f.s * 5,
+    deep: true,
+    box: box(f, 0, 0, 82, 64),
+  });
+  for (const c of legsNear) hooves(c, ink.paper);
+  // Mane and tail.
+  const maneLine = at(f, [
+    [52, 27],
+    [57, 20],
+    [62, 12],
+    [66, 7.5],
+  ]);
+  p.add(
+    pathEl(fuzz(r, maneLine, 34, f.s * 2.6, { side: -1, lean: 0.9 }), {
+      stroke: ink.navy,
+      w: lw * 0.9,
+    }),
+  );
+  const tail = Tb(
+    f,
+    [
+      [20, 31],
+      [14, 33],
+      [10, 39],
+      [8, 47],
+    ],
+    [3, 5, 5, 1.5],
+  );
+  p.add(pathEl(tail, { fill: ink.mid, stroke: ink.navy, w: lw }));
+  p.add(
+    pathEl(strokesIn(r, box(f, 8, 31, 19, 46), 40, f.s * 3, 120, 0.3), {
+      stroke: ink.navy,
+      w: 0.7,
+      op: 0.8,
+    }),
+  );
+  p.add(
+    pathEl(
+      S(f, [
+        [65, 8.5],
+        [65.5, 3.5],
+        [68, 7.5],
+      ]),
+      { fill: ink.paper2, stroke: ink.navy, w: lw },
+    ),
+  );
+  eye(p, at1(f, 69.5, 12.5), Math.max(1.2, f.s * 0.55));
+  p.add(
+    pathEl(
+      S(
+        f,
+        [
+          [77, 19],
+          [78, 20.5],
+        ],
+        false,
+      ),
+      { stroke: ink.navy, w: lw * 1.4 },
+    ),
+  );
+  p.add(
+    pathEl(
+      S(
+        f,
+        [
+          [79, 22.7],
+          [76, 22.4],
+        ],
+        false,
+      ),
+      { stroke: ink.navy, w: lw * 0.8 },
+    ),
+  );
+  // Muscle lines of shoulder and haunch.
+  p.add(
+    clipped(
+      id,
+      pathEl(
+        S(
+          f,
+          [
+            [50, 29],
+            [54, 34],
+            [57, 38],
+          ],
+          false,
+        ) +
+          S(
+            f,
+            [
+              [24, 31],
+              [28, 35],
+              [27, 40],
+            ],
+            false,
+          ),
+        { stroke: ink.deeper, w: 0.8, op: 0.7 },
+      ),
+    ),
+  );
+}
+
+/** Shovel-tusker: long flat lower jaw ending in broad chisel tusks. */
+export function platybelodon(p: Plate, f: Frame): void {
+  const r = p.r;
+  const lw = Math.max(1, f.s * 0.45);
+  const far = [
+    leg(
+      f,
+      [
+        [54, 44],
+        [55, 62],
+        [55, 76],
+      ],
+      [14, 10, 11],
+    ),
+    leg(
+      f,
+      [
+        [26, 44],
+        [28, 62],
+        [28, 76],
+      ],
+      [15, 10, 11],
+    ),
+  ];
+  figure(p, far, { fill: ink.wash, w: lw, shade: 0 });
+  const body: Pt[] = [
+    [10, 42],
+    [14, 30],
+    [28, 22],
+    [44, 18],
+    [56, 18],
+    [66, 20],
+    [72, 24],
+    [76, 31],
+    [75, 40],
+    [68, 46],
+    [56, 52],
+    [40, 54],
+    [24, 53],
+    [12, 49],
+  ];
+  const jaw: Pt[] = [
+    [68, 40],
+    [80, 42],
+    [96, 44],
+    [104, 45],
+    [104, 51],
+    [94, 51],
+    [80, 52],
+    [70, 50],
+  ];
+  const parts = [
+    S(f, body),
+    S(f, jaw),
+    leg(
+      f,
+      [
+        [60, 44],
+        [61, 62],
+        [61, 77],
+      ],
+      [15, 10, 11],
+    ),
+    leg(
+      f,
+      [
+        [20, 42],
+        [20, 62],
+        [20, 77],
+      ],
+      [17, 10, 11],
+    ),
+    Tb(
+      f,
+      [
+        [11, 38],
+        [7, 44],
+        [6, 50],
+      ],
+      [3, 2, 1.5],
+    ),
+  ];
+  const id = figure(p, parts, {
+    w: lw * 1.1,
+    shade: f.s * 7,
+    deep: true,
+    box: box(f, 0, 10, 112, 80),
+  });
+  p.add(
+    clipped(
+      id,
+      pathEl(strokesIn(r, box(f, 10, 18, 76, 56), 180, f.s * 3, 5, 0.5), {
+        stroke: ink.deeper,
+        w: 0.7,
+        op: 0.5,
+      }),
+    ),
+  );
+  // The shovel: two flat incisors side by side at the jaw tip.
+  const shovel: Pt[] = [
+    [98, 43.5],
+    [111, 43],
+    [112, 52],
+    [98, 52],
+  ];
+  p.add(pathEl(S(f, shovel, true), { fill: ink.paper, stroke: ink.navy, w: lw * 1.2 }));
+  p.add(
+    pathEl(
+      S(
+        f,
+        [
+          [99, 47.5],
+          [111.6, 47.5],
+        ],
+        false,
+      ),
+      { stroke: ink.navy, w: lw * 0.8 },
+    ),
+  );
+  p.add(
+    pathEl(
+      S(
+        f,
+        [
+          [102, 44],
+          [102, 51.5],
+        ],
+        false,
+      ) +
+        S(
+          f,
+          [
+            [106, 44],
+            [106, 51.5],
+          ],
+          false,
+        ),
+      { stroke: ink.deep, w: lw * 0.5 },
+    ),
+  );
+  // Trunk lying over the jaw, and a short downturned upper tusk.
+  const trunk = Tb(
+    f,
+    [
+      [73, 30],
+      [82, 37],
+      [92, 41],
+      [100, 42.5],
+    ],
+    [11, 8, 6, 5],
+  );
+  figure(p, [trunk], { w: lw, shade: f.s * 2 });
+  let rings = '';
+  for (let i = 0; i < 7; i++) {
+    const x = 80 + i * 3;
+    rings += smooth(
+      at(f, [
+        [x, 36 + i * 0.8],
+        [x + 0.6, 39 + i * 0.7],
+        [x, 42 + i * 0.3],
+      ]),
+      false,
+    );
+  }
+  p.add(pathEl(rings, { stroke: ink.navy, w: 0.8, op: 0.8 }));
+  p.add(
+    pathEl(
+      Tb(
+        f,
+        [
+          [74, 39],
+          [79, 43],
+          [82, 47],
+        ],
+        [3.5, 2.8, 1.2],
+      ),
+      { fill: ink.paper, stroke: ink.navy, w: lw },
+    ),
+  );
+  p.add(
+    pathEl(
+      S(f, [
+        [60, 22],
+        [66, 24],
+        [66, 34],
+        [61, 37],
+        [58, 30],
+      ]),
+      { fill: ink.paper2, stroke: ink.navy, w: lw },
+    ),
+  );
+  eye(p, at1(f, 70, 28), Math.max(1.4, f.s * 0.9));
+}
+
+/** Dicynodont: barrel body, sprawling legs, short down-turned beak with two tusks. */
+export function lystrosaurus(p: Plate, f: Frame): void {
+  const r = p.r;
+  const lw = Math.max(1, f.s * 0.45);
+  const far = [
+    leg(
+      f,
+      [
+        [56, 42],
+        [62, 50],
+        [61, 58],
+      ],
+      [10, 8, 7],
+    ),
+    leg(
+      f,
+      [
+        [28, 42],
+        [26, 51],
+        [29, 58],
+      ],
+      [12, 9, 7],
+    ),
+  ];
+  figure(p, far, { fill: ink.wash, w: lw, shade: 0 });
+  // The head is drawn large about (70, 36): dicynodonts were mostly head and barrel.
+  const hd = (pts: Pt[]): Pt[] =>
+    pts.map(([x, y]): Pt => [70 + (x - 70) * 1.35, 36 + (y - 36) * 1.35]);
+  const body: Pt[] = [
+    [14, 40],
+    [20, 31],
+    [34, 27],
+    [50, 27],
+    [58, 29],
+    ...hd([
+      [64, 26],
+      [71, 24],
+      [77, 27],
+      [80, 33],
+      [80.5, 40],
+      [78, 44],
+      [74, 41],
+      [68, 42],
+    ]),
+    [60, 46],
+    [48, 50],
+    [30, 50],
+    [18, 47],
+  ];
+  const parts = [
+    S(f, body),
+    leg(
+      f,
+      [
+        [52, 44],
+        [58, 52],
+        [55, 60],
+      ],
+      [11, 8, 7],
+    ),
+    leg(
+      f,
+      [
+        [22, 44],
+        [17, 52],
+        [21, 60],
+      ],
+      [13, 9, 7],
+    ),
+    Tb(
+      f,
+      [
+        [15, 40],
+        [10, 42],
+        [6, 44],
+      ],
+      [7, 4, 1],
+    ),
+  ];
+  const id = figure(p, parts, {
+    w: lw * 1.1,
+    shade: f.s * 6,
+    deep: true,
+    box: box(f, 0, 14, 90, 64),
+  });
+  p.add(
+    clipped(
+      id,
+      pathEl(strokesIn(r, box(f, 14, 26, 76, 50), 120, f.s * 2.5, 0, 0.6), {
+        stroke: ink.deeper,
+        w: 0.7,
+        op: 0.45,
+      }),
+    ),
+  );
+  // Feet with short claws.
+  let toes = '';
+  for (const [x, y] of [
+    [55, 60],
+    [21, 60],
+  ] as Pt[]) {
+    for (let k = 0; k < 4; k++)
+      toes += smooth(
+        at(f, [
+          [x - 2 + k * 1.5, y],
+          [x - 1 + k * 2, y + 1.6],
+          [x + k * 2.2, y + 2],
+        ]),
+        false,
+      );
+  }
+  p.add(pathEl(toes, { stroke: ink.navy, w: lw }));
+  // Beak edge, tusk, nostril, eye.
+  const H = (x: number, y: number): Pt => [70 + (x - 70) * 1.35, 36 + (y - 36) * 1.35];
+  p.add(pathEl(S(f, [H(69, 41), H(75, 40), H(79.5, 41.5)], false), { stroke: ink.navy, w: lw }));
+  p.add(
+    pathEl(Tb(f, [H(74, 40), H(74, 45), H(72.5, 49)], [3.4, 2.6, 0.8]), {
+      fill: ink.paper,
+      stroke: ink.navy,
+      w: lw,
+    }),
+  );
+  eye(p, at1(f, ...H(72, 29)), Math.max(1.4, f.s * 1.1));
+  const ns = at1(f, ...H(79, 33));
+  p.add(`<circle cx="${n(ns[0])}" cy="${n(ns[1])}" r="${n(f.s * 0.7)}" fill="${ink.navy}"/>`);
+  void tube;
+}
+
+/** A person standing, for scale (about 18 units tall, feet at the origin). */
+export function person(p: Plate, f: Frame): void {
+  const parts = [
+    `M${n(at1(f, 0, -16.2)[0] - f.s * 1.3)} ${n(at1(f, 0, -16.2)[1])}a${n(f.s * 1.3)} ${n(f.s * 1.3)} 0 1 0 ${n(f.s * 2.6)} 0a${n(f.s * 1.3)} ${n(f.s * 1.3)} 0 1 0 ${n(-f.s * 2.6)} 0Z`,
+    S(f, [
+      [-2, -14],
+      [2, -14],
+      [2.6, -7],
+      [1.6, -7.5],
+      [-1.6, -7.5],
+      [-2.6, -7],
+    ]),
+    Tb(
+      f,
+      [
+        [-1, -8],
+        [-1.2, -4],
+        [-1.3, 0],
+      ],
+      [1.6, 1.3, 1.2],
+    ),
+    Tb(
+      f,
+      [
+        [1, -8],
+        [1.2, -4],
+        [1.4, 0],
+      ],
+      [1.6, 1.3, 1.2],
+    ),
+    Tb(
+      f,
+      [
+        [-2.2, -13.4],
+        [-2.9, -10],
+        [-3, -7],
+      ],
+      [1.1, 1, 0.9],
+    ),
+    Tb(
+      f,
+      [
+        [2.2, -13.4],
+        [2.9, -10],
+        [3, -7],
+      ],
+      [1.1, 1, 0.9],
+    ),
+  ];
+  figure(p, parts, { fill: ink.deep, w: Math.max(0.8, f.s * 0.15), shade: 0 });
+}

@@ -1,0 +1,108 @@
+/** Plates of the Cenozoic units. */
+import { ink, Plate, paper } from './kit.ts';
+import {
+  hipparion,
+  lystrosaurus,
+  mammoth,
+  paraceratherium,
+  person,
+  platybelodon,
+} from './mammals.ts';
+import { broadTree, flakes, grass, ground, horizon, mountains, sky, water } from './scenery.ts';
+
+export type Draw = (r: () => number) => string;
+
+export const mammothPlate: Draw = (r) => {
+  const p = new Plate(r);
+  paper(p, { frame: false });
+  sky(p, 40, 330);
+  mountains(
+    p,
+    [
+      [150, 230],
+      [300, 200],
+      [470, 250],
+      [700, 190],
+      [820, 240],
+    ],
+    360,
+    { snow: true, fill: ink.paper },
+  );
+  const hz = horizon(r, 0, 900, 420, 6);
+  ground(p, hz, { fill: ink.paper, dots: 150 });
+  mammoth(p, { x: 150, y: 150, s: 5.4 });
+  grass(p, 40, 860, () => 590, 40, 18);
+  flakes(p, [30, 30, 870, 570], 140, 2.2);
+  p.add(
+    `<rect x="16" y="16" width="868" height="568" fill="none" stroke="${ink.deeper}" stroke-width="1.6"/>`,
+  );
+  return p.done();
+};
+
+export const paraceratheriumPlate: Draw = (r) => {
+  const p = new Plate(r);
+  paper(p);
+  sky(p, 40, 400);
+  broadTree(p, 720, 500, 420);
+  const hz = horizon(r, 0, 900, 520, 4);
+  ground(p, hz, { dots: 200 });
+  paraceratherium(p, { x: 160, y: 62, s: 4.6 });
+  person(p, { x: 100, y: 520, s: 5.8 });
+  grass(p, 30, 870, (x) => 525 + Math.sin(x / 90) * 3, 50, 14);
+  return p.done();
+};
+
+export const hipparionPlate: Draw = (r) => {
+  const p = new Plate(r);
+  paper(p);
+  sky(p, 40, 360);
+  mountains(
+    p,
+    [
+      [120, 300],
+      [260, 270],
+      [420, 310],
+      [640, 280],
+      [800, 300],
+    ],
+    380,
+    { op: 0.7 },
+  );
+  const hz = horizon(r, 0, 900, 380, 3);
+  ground(p, hz, { dots: 200 });
+  hipparion(p, { x: 130, y: 40, s: 8.6 });
+  grass(p, 30, 870, (x) => 420 + ((x * 7) % 150), 90, 20);
+  return p.done();
+};
+
+export const platybelodonPlate: Draw = (r) => {
+  const p = new Plate(r);
+  paper(p);
+  sky(p, 40, 330);
+  const hz = horizon(r, 0, 900, 360, 3);
+  ground(p, hz, { dots: 150 });
+  water(p, 30, 870, 470, 570, 50);
+  platybelodon(p, { x: 140, y: 150, s: 5.4 });
+  grass(p, 600, 880, () => 470, 30, 40);
+  return p.done();
+};
+
+export const lystrosaurusPlate: Draw = (r) => {
+  const p = new Plate(r);
+  paper(p);
+  sky(p, 40, 300);
+  mountains(
+    p,
+    [
+      [200, 270],
+      [380, 250],
+      [720, 260],
+    ],
+    320,
+    { op: 0.6 },
+  );
+  const hz = horizon(r, 0, 900, 330, 3);
+  ground(p, hz, { fill: ink.paper2, dots: 500 });
+  lystrosaurus(p, { x: 80, y: 80, s: 8.4 });
+  return p.done();
+};
