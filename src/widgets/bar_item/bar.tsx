@@ -1,0 +1,360 @@
+/**
+ * One bar of the stack: paints its row through the bar painter, turns a tap
+ * into the unit under it, hands that unit to the main screen, and animates
+ * its own selection (the shown block empties, then the new one fills).
+ * Animation frames repaint the canvas directly; the component itself only
+ * renders when its row or its accessible layer changes.
+ */
+import { Component, createRef } from 'preact';
+import { AgeRepo } from '../../data/age_repo.ts';
+import type { Terravel } from '../../data/data_models.ts';
+import type { ChangeAgeCallback } from '../../data/interfaces.ts';
+import { numberText } from '../../data/utils.ts';
+import { type Animation, AnimationController, Tween } from '../../platform/animation.ts';
+import { Logger } from '../../platform/log.ts';
+import { RepoContext } from '../repo_context.ts';
+import { CanvasSurface, watchPixelRatio } from './bar_canvas.ts';
+import { TerravelBarPainter } from './bar_painter.ts';
+import { TerravelBarUtils } from './bar_utils.ts';
+
+export interface Props {
+  /** The row, shared with the bar list; the geometry sorts it in place. */
+  units: Terravel[];
+  appState: ChangeAgeCallback;
+}
+
+/** How far a finger may wander and still tap, in CSS px. */
+const TOUCH_SLOP = 18;
+/** The same for a mouse, which holds still. */
+const PRECISE_SLOP = 1;
+
+/** Present for assistive technology, invisible on the screen. */
+const VISUALLY_HIDDEN = {
+  position: 'absolute',
+  width: '1px',
+  height: '1px',
+  margin: '-1px',
+  padding: '0',
+  border: '0',
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+} as const;
+
+const LEVEL_NAMES = ['宙', '代', '纪'];
+
+interface Press {
+  id: number;
+  x: number;
+  y: number;
+  slop: number;
+}
+
+export class _TerravelBarState extends Component<Props> {
+  static override contextType = RepoContext;
+
+  _shownIndex = -1;
+  readonly _barKey = createRef<HTMLDivElement>();
+  readonly _log = Logger.get('_TerravelBarState');
+  readonly _utils = new TerravelBarUtils();
+  _repo: AgeRepo = AgeRepo.empty();
+  _targetIndex = -1;
+  readonly _controller: AnimationController;
+  _easeTween: Tween;
+  readonly _showTween: Tween;
+  _progress: Animation | undefined;
+  _progressValue = 1.0;
+
+  private readonly _canvasRef = createRef<HTMLCanvasElement>();
+  private _surface: CanvasSurface | null = null;
+  /** The painter that made the picture now on the canvas. */
+  private _painted: TerravelBarPainter | null = null;
+  /** Row length and caption width at the last paint: the eon row fills in place after loading. */
+  private _paintedLength = -1;
+  private _paintedCharWidth = -1;
+  private _height = 0;
+  private _cssWidth = 0;
+  private _resizeObserver: ResizeObserver | null = null;
+  private _unwatchRatio: (() => void) | null = null;
+  private _listening = false;
+  /** Set while the controller is reset inside a change; the run's first frame paints instead. */
+  private _resetting = false;
+  private _press: Press | null = null;
+  /** The unit control that takes the bar's one tab stop. */
+  private _focusIndex = 0;
+
+  constructor(props: Props) {
+    super(props);
+    this._controller = new AnimationController({ duration: 300, reverseDuration: 500 });
+    this._easeTween = new Tween(1.0, 0.0);
+    this._showTween = new Tween(0.0, 1.0);
+  }
+
+  _calcBarHeight(): number {
+    const height = 20 + this._repo.charHeight + 6 + 0.5;
+    this._log.finer(`calculated height: ${numberText(height)}`);
+    return height;
+  }
+
+  override componentDidMount(): void {
+    const box = this._barKey.current;
+    if (box) {
+      this._cssWidth = box.getBoundingClientRect().width;
+      if (typeof ResizeObserver === 'function') {
+        this._resizeObserver = new ResizeObserver((entries) => {
+          const entry = entries[entries.length - 1];
+          if (!entry) return;
+          this._cssWidth = entry.contentRect.width;
+          this._paint();
+        });
+        this._resizeObserver.observe(box);
+      }
+    }
+    this._unwatchRatio = watchPixelRatio(() => this._paint());
+    this._paint();
+  }
+
+  override componentDidUpdate(): void {
+    // While the controller runs, its next frame paints with the new inputs.
+    if (!this._controller.isAnimating) this._paint();
+  }
+
+  override componentWillUnmount(): void {
+    this._controller.dispose();
+    this._resizeObserver?.disconnect();
+    this._unwatchRatio?.();
+  }
+
+  /** Paints with a new painter when the painter says so, or the size or row changed. */
+  _paint(): void {
+    const canvas = this._canvasRef.current;
+    if (!canvas) return;
+    this._surface ??= new CanvasSurface(
+      canvas,
+      () => getComputedStyle(canvas).fontFamily || 'sans-serif',
+    );
+    const dpr = (typeof window !== 'undefined' && window.devicePixelRatio) || 1;
+    const resized = this._surface.resize(this._cssWidth, this._height, dpr);
+    if (this._cssWidth <= 0) return;
+    const { units } = this.props;
+    const repo = this._repo;
+    const painter = new TerravelBarPainter(
+      units,
+      repo.charHeight,
+      repo.charWidth,
+      this._progressValue,
+      this._shownIndex,
+    );
+    const old = this._painted;
+    if (
+      !resized &&
+      old &&
+      !painter.shouldRepaint(old) &&
+      units.length === this._paintedLength &&
+      repo.charWidth === this._paintedCharWidth
+    ) {
+      return;
+    }
+    const canvas2d = this._surface.adapter();
+    if (!canvas2d) return;
+    canvas2d.clear();
+    painter.paint(canvas2d, { width: this._cssWidth, height: this._height });
+    this._painted = painter;
+    this._paintedLength = units.length;
+    this._paintedCharWidth = repo.charWidth;
+  }
+
+  private readonly _onTick = (): void => {
+    this._progressValue = this._progress!.value;
+    if (!this._resetting) this._paint();
+  };
+
+  _handleTap(x: number): void {
+    const box = this._barKey.current;
+    const W = box ? box.getBoundingClientRect().width : 0;
+    this._log.finer(`_handleTap: W = ${numberText(W)}`);
+    if (W === 0) return;
+    const i = this._utils.locateTap(W, this.props.units, x);
+    if (i === -1) return;
+    this._select(i);
+  }
+
+  /** What a tap on unit i's block does; the accessible layer takes the same path. */
+  _select(i: number): void {
+    const target = this._targetIndex;
+    this.props.appState.changeTo(this.props.units[i]);
+    if (i !== this._shownIndex) this._animatedChanging(i);
+    this._focusIndex = i;
+    // Only the accessible layer shows the target; the canvas follows the controller.
+    if (this._targetIndex !== target) this.forceUpdate();
+  }
+
+  _animatedChanging(a: number): void {
+    if (a === this._targetIndex) return;
+    this._targetIndex = a;
+    const c = this._controller;
+    let onComplete: (() => void) | undefined;
+    if (this._shownIndex === -1) {
+      // Shown at once; the run's first frame paints it.
+      this._shownIndex = this._targetIndex;
+      this._progress = this._showTween.animate(c);
+    } else if (c.isDismissed || c.isCompleted) {
+      this._log.finer('controller dismissed or completed');
+      this._resetting = true;
+      c.reset(0);
+      this._resetting = false;
+      this._progress = this._easeTween.animate(c);
+      onComplete = () => {
+        this._shownIndex = this._targetIndex;
+        this._paint();
+        c.reverse();
+      };
+    } else {
+      this._log.finer('controller forward or reverse');
+      c.stop();
+      const v = c.value;
+      this._easeTween = new Tween(v, 0.0);
+      this._progress = this._easeTween.animate(c);
+      onComplete = () => {
+        this._shownIndex = this._targetIndex;
+        this._easeTween.begin = 1.0;
+        this._paint();
+        c.reverse();
+      };
+    }
+    if (!this._listening) {
+      c.addListener(this._onTick);
+      this._listening = true;
+    }
+    c.forward(onComplete);
+  }
+
+  private readonly _onPointerDown = (e: PointerEvent): void => {
+    if (!e.isPrimary || e.button !== 0) return;
+    const slop = e.pointerType === 'mouse' ? PRECISE_SLOP : TOUCH_SLOP;
+    this._press = { id: e.pointerId, x: e.clientX, y: e.clientY, slop };
+  };
+
+  private _movedAway(p: Press, e: PointerEvent): boolean {
+    return Math.hypot(e.clientX - p.x, e.clientY - p.y) > p.slop;
+  }
+
+  private readonly _onPointerMove = (e: PointerEvent): void => {
+    const p = this._press;
+    if (p && e.pointerId === p.id && this._movedAway(p, e)) this._press = null;
+  };
+
+  private readonly _onPointerUp = (e: PointerEvent): void => {
+    const p = this._press;
+    this._press = null;
+    if (!p || e.pointerId !== p.id || this._movedAway(p, e)) return;
+    const box = this._barKey.current;
+    if (!box) return;
+    this._handleTap(e.clientX - box.getBoundingClientRect().left);
+  };
+
+  private readonly _onPointerCancel = (): void => {
+    this._press = null;
+  };
+
+  private readonly _onUnitClick = (e: MouseEvent): void => {
+    const i = Number((e.currentTarget as HTMLElement).dataset.index);
+    if (i >= 0 && i < this.props.units.length) this._select(i);
+  };
+
+  private readonly _onUnitFocus = (e: FocusEvent): void => {
+    this._focusIndex = Number((e.currentTarget as HTMLElement).dataset.index);
+  };
+
+  private readonly _onKeyDown = (e: KeyboardEvent): void => {
+    const n = this.props.units.length;
+    if (n === 0) return;
+    const from = Math.min(this._focusIndex, n - 1);
+    let to: number;
+    switch (e.key) {
+      case 'ArrowLeft':
+      case 'ArrowUp':
+        to = Math.max(0, from - 1);
+        break;
+      case 'ArrowRight':
+      case 'ArrowDown':
+        to = Math.min(n - 1, from + 1);
+        break;
+      case 'Home':
+        to = 0;
+        break;
+      case 'End':
+        to = n - 1;
+        break;
+      default:
+        return;
+    }
+    e.preventDefault();
+    const buttons = (e.currentTarget as HTMLElement).querySelectorAll('button');
+    // Roving tab stop: moved on the elements directly, no render needed.
+    buttons[from]?.setAttribute('tabindex', '-1');
+    buttons[to]?.setAttribute('tabindex', '0');
+    this._focusIndex = to;
+    buttons[to]?.focus();
+  };
+
+  private _accessibleLayer(units: Terravel[]) {
+    const level = units.length > 0 ? this._repo.levelOfId(units[0].id) : -1;
+    const focus = Math.min(this._focusIndex, Math.max(0, units.length - 1));
+    return (
+      <div
+        role="toolbar"
+        aria-label={level >= 0 ? `地质年代：${LEVEL_NAMES[level]}` : '地质年代'}
+        style={VISUALLY_HIDDEN}
+        onKeyDown={this._onKeyDown}
+      >
+        {units.map((u, i) => (
+          <button
+            key={u.id}
+            type="button"
+            data-index={i}
+            tabIndex={i === focus ? 0 : -1}
+            aria-pressed={i === this._targetIndex ? 'true' : 'false'}
+            aria-label={`${u.timeChn} ${u.timeEng}`}
+            onClick={this._onUnitClick}
+            onFocus={this._onUnitFocus}
+          >
+            {u.timeChn}
+          </button>
+        ))}
+      </div>
+    );
+  }
+
+  override render() {
+    if (this._repo.isEmpty) this._repo = this.context as AgeRepo;
+    const { units } = this.props;
+    // The geometry keeps rows in identifier order; the accessible layer lists them the same way.
+    units.sort((a, b) => a.compareTo(b));
+    const height = this._calcBarHeight();
+    this._repo.barHeight = height;
+    this._height = height;
+    return (
+      <div
+        ref={this._barKey}
+        class="terravel-bar"
+        style={{
+          position: 'relative',
+          height: `${height}px`,
+          touchAction: 'pan-y',
+          userSelect: 'none',
+          WebkitUserSelect: 'none',
+        }}
+        onPointerDown={this._onPointerDown}
+        onPointerMove={this._onPointerMove}
+        onPointerUp={this._onPointerUp}
+        onPointerCancel={this._onPointerCancel}
+      >
+        <canvas ref={this._canvasRef} style={{ display: 'block', width: '100%', height: '100%' }} />
+        {this._accessibleLayer(units)}
+      </div>
+    );
+  }
+}
+
+export const TerravelBar = _TerravelBarState;

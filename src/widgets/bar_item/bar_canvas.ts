@@ -1,0 +1,265 @@
+/**
+ * The few drawing calls the bar painter needs, so painting stays free of the
+ * DOM: an adapter over a real 2D context that draws crisply on any pixel
+ * ratio, and a recorder for tests and benchmarks.
+ */
+
+/** ARGB colour, e.g. 0xFF2196F3. */
+export type Argb = number;
+
+export interface BarPaint {
+  color: Argb;
+  strokeWidth: number;
+  style: 'fill' | 'stroke';
+}
+
+export interface BarTextStyle {
+  color: Argb;
+  fontSize: number;
+  /** CSS weight: 300, 400, 500, 600. */
+  fontWeight: number;
+}
+
+export interface BarSize {
+  width: number;
+  height: number;
+}
+
+/** Coordinates are CSS px from the bar's top-left corner, y downwards. */
+export interface BarCanvas {
+  drawLine(x1: number, y1: number, x2: number, y2: number, paint: BarPaint): void;
+  /** Filled or stroked, as `paint.style` says. */
+  drawRect(left: number, top: number, right: number, bottom: number, paint: BarPaint): void;
+  /** One line of text, no width limit, its top-left corner at (left, top). */
+  drawText(text: string, style: BarTextStyle, left: number, top: number): void;
+}
+
+/** ARGB number → CSS colour text. */
+export function cssColor(argb: Argb): string {
+  const a = (argb >>> 24) & 0xff;
+  const r = (argb >>> 16) & 0xff;
+  const g = (argb >>> 8) & 0xff;
+  const b = argb & 0xff;
+  if (a === 0xff) return `#${((1 << 24) | (r << 16) | (g << 8) | b).toString(16).slice(1)}`;
+  return `rgba(${r},${g},${b},${Math.round((a / 255) * 1000) / 1000})`;
+}
+
+const colorTexts = new Map<Argb, string>();
+
+function colorText(argb: Argb): string {
+  let text = colorTexts.get(argb);
+  if (text === undefined) {
+    text = cssColor(argb);
+    colorTexts.set(argb, text);
+  }
+  return text;
+}
+
+/**
+ * Draws on a 2D context whose backing store is `dpr` times the CSS size.
+ * The context is kept at the identity transform and every coordinate is
+ * snapped to whole device pixels; a stroke is made a whole number of device
+ * pixels wide (at least one, so 0.3-wide brick outlines stay visible) and,
+ * when that number is odd, centred on a pixel so it covers exactly one row or
+ * column instead of smearing over two. Context state that already has the
+ * wanted value is not set again: the bricks alone make 1440 calls a paint.
+ */
+export class ContextBarCanvas implements BarCanvas {
+  private _fill = '';
+  private _stroke = '';
+  private _lineWidth = -1;
+  private _font = '';
+
+  constructor(
+    readonly ctx: CanvasRenderingContext2D,
+    readonly dpr: number,
+    /** The page's font stack, for captions. */
+    readonly fontFamily = 'sans-serif',
+  ) {
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.textBaseline = 'top';
+    ctx.textAlign = 'left';
+    ctx.lineCap = 'butt';
+  }
+
+  /** Clears the whole backing store. */
+  clear(): void {
+    const { canvas } = this.ctx;
+    this.ctx.clearRect(0, 0, canvas.width, canvas.height);
+  }
+
+  private _px(v: number): number {
+    return Math.round(v * this.dpr);
+  }
+
+  /** Device width of a stroke, and the offset that puts an odd width on pixel centres. */
+  private _setStroke(paint: BarPaint): number {
+    const w = Math.max(1, Math.round(paint.strokeWidth * this.dpr));
+    if (w !== this._lineWidth) {
+      this.ctx.lineWidth = w;
+      this._lineWidth = w;
+    }
+    const color = colorText(paint.color);
+    if (color !== this._stroke) {
+      this.ctx.strokeStyle = color;
+      this._stroke = color;
+    }
+    return w % 2 === 1 ? 0.5 : 0;
+  }
+
+  drawLine(x1: number, y1: number, x2: number, y2: number, paint: BarPaint): void {
+    const off = this._setStroke(paint);
+    const ctx = this.ctx;
+    let X1 = this._px(x1);
+    let Y1 = this._px(y1);
+    let X2 = this._px(x2);
+    let Y2 = this._px(y2);
+    // Only axis-aligned lines are snapped across their width; the bar draws no others.
+    if (X1 === X2) {
+      X1 += off;
+      X2 += off;
+    } else if (Y1 === Y2) {
+      Y1 += off;
+      Y2 += off;
+    }
+    ctx.beginPath();
+    ctx.moveTo(X1, Y1);
+    ctx.lineTo(X2, Y2);
+    ctx.stroke();
+  }
+
+  drawRect(left: number, top: number, right: number, bottom: number, paint: BarPaint): void {
+    const L = this._px(left);
+    const T = this._px(top);
+    const R = this._px(right);
+    const B = this._px(bottom);
+    if (paint.style === 'fill') {
+      const color = colorText(paint.color);
+      if (color !== this._fill) {
+        this.ctx.fillStyle = color;
+        this._fill = color;
+      }
+      this.ctx.fillRect(L, T, R - L, B - T);
+      return;
+    }
+    const off = this._setStroke(paint);
+    this.ctx.strokeRect(L + off, T + off, R - L, B - T);
+  }
+
+  drawText(text: string, style: BarTextStyle, left: number, top: number): void {
+    const font = `${style.fontWeight} ${style.fontSize * this.dpr}px ${this.fontFamily}`;
+    if (font !== this._font) {
+      this.ctx.font = font;
+      this._font = font;
+    }
+    const color = colorText(style.color);
+    if (color !== this._fill) {
+      this.ctx.fillStyle = color;
+      this._fill = color;
+    }
+    this.ctx.fillText(text, this._px(left), this._px(top));
+  }
+}
+
+export type BarOp =
+  | { op: 'line'; x1: number; y1: number; x2: number; y2: number; paint: BarPaint }
+  | { op: 'rect'; left: number; top: number; right: number; bottom: number; paint: BarPaint }
+  | { op: 'text'; text: string; style: BarTextStyle; left: number; top: number };
+
+/** Keeps every call in order, with copies of the (mutable) paints and styles. */
+export class RecordingCanvas implements BarCanvas {
+  readonly ops: BarOp[] = [];
+
+  drawLine(x1: number, y1: number, x2: number, y2: number, paint: BarPaint): void {
+    this.ops.push({ op: 'line', x1, y1, x2, y2, paint: { ...paint } });
+  }
+
+  drawRect(left: number, top: number, right: number, bottom: number, paint: BarPaint): void {
+    this.ops.push({ op: 'rect', left, top, right, bottom, paint: { ...paint } });
+  }
+
+  drawText(text: string, style: BarTextStyle, left: number, top: number): void {
+    this.ops.push({ op: 'text', text, style: { ...style }, left, top });
+  }
+
+  lines(): Extract<BarOp, { op: 'line' }>[] {
+    return this.ops.filter((o) => o.op === 'line');
+  }
+
+  rects(): Extract<BarOp, { op: 'rect' }>[] {
+    return this.ops.filter((o) => o.op === 'rect');
+  }
+
+  texts(): Extract<BarOp, { op: 'text' }>[] {
+    return this.ops.filter((o) => o.op === 'text');
+  }
+}
+
+/**
+ * Sizes a canvas element's backing store to its CSS size times the pixel
+ * ratio, touching it only when one of them changes (a resize clears it).
+ */
+export class CanvasSurface {
+  private _cssWidth = -1;
+  private _cssHeight = -1;
+  private _dpr = -1;
+  private _adapter: ContextBarCanvas | null = null;
+
+  constructor(
+    readonly canvas: HTMLCanvasElement,
+    private readonly _fontFamily: () => string,
+  ) {}
+
+  get cssWidth(): number {
+    return this._cssWidth;
+  }
+
+  get cssHeight(): number {
+    return this._cssHeight;
+  }
+
+  /** Returns true when the backing store was resized, so it must be painted again. */
+  resize(cssWidth: number, cssHeight: number, dpr: number): boolean {
+    if (cssWidth === this._cssWidth && cssHeight === this._cssHeight && dpr === this._dpr) {
+      return false;
+    }
+    this._cssWidth = cssWidth;
+    this._cssHeight = cssHeight;
+    this._dpr = dpr;
+    this.canvas.width = Math.max(0, Math.round(cssWidth * dpr));
+    this.canvas.height = Math.max(0, Math.round(cssHeight * dpr));
+    // A resized backing store has lost its context state, so the adapter's cache is stale.
+    this._adapter = null;
+    return true;
+  }
+
+  /** The adapter for the current backing store, or null where no 2D context exists. */
+  adapter(): ContextBarCanvas | null {
+    if (this._adapter) return this._adapter;
+    const ctx = this.canvas.getContext('2d');
+    if (!ctx) return null;
+    this._adapter = new ContextBarCanvas(ctx, this._dpr, this._fontFamily());
+    return this._adapter;
+  }
+}
+
+/**
+ * Calls `onChange` whenever devicePixelRatio changes (zoom, moving the window
+ * to another screen); the resolution query is re-armed for the new ratio.
+ * Returns the detach.
+ */
+export function watchPixelRatio(onChange: () => void): () => void {
+  if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return () => {};
+  let query: MediaQueryList | null = null;
+  const arm = () => {
+    query?.removeEventListener('change', fire);
+    query = window.matchMedia(`(resolution: ${window.devicePixelRatio || 1}dppx)`);
+    query.addEventListener('change', fire);
+  };
+  const fire = () => {
+    arm();
+    onChange();
+  };
+  arm();
+  return () => query?.removeEventListener('change', fire);
+}
