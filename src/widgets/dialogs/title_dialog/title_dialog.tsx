@@ -1,0 +1,650 @@
+/**
+ * The one dialog through which the app speaks about itself: the privacy
+ * consent, the note about the app, the bug report and the donation appeal.
+ *
+ * It lives permanently in the main screen's body, pinned to the top edge by
+ * the host, and has zero height while closed. Opening plays the kind's icon
+ * growing to four times its size and fading away; only then does the card
+ * fade in over a white veil. The icon show and the card fade write element
+ * styles from their animation listeners; a render happens only when the kind,
+ * the texts or the open state change.
+ */
+import {
+  mdiAllInclusive,
+  mdiHeartOutline,
+  mdiInformationOutline,
+  mdiShieldAlertOutline,
+} from '@mdi/js';
+import { Component, type ComponentChildren, createRef } from 'preact';
+import type { AppHost } from '../../../data/interfaces.ts';
+import { numberText } from '../../../data/utils.ts';
+import {
+  AnimationController,
+  CurvedAnimation,
+  Curves,
+  Tween,
+} from '../../../platform/animation.ts';
+import { Logger } from '../../../platform/log.ts';
+import { obtainPreferences } from '../../../platform/prefs.ts';
+import { appBarHeight, screenHeight } from '../../../platform/screen.ts';
+import { toast } from '../../../platform/toast.ts';
+import { launchUrl } from '../../../platform/url_opener.ts';
+import { HuaweiClerk, PURCHASE_OK } from '../../../purchase/hw_clerk.ts';
+import { contactEmail, developerName, privacyStatementUrl } from '../../../settings.ts';
+import { PRIVACY_ACCEPTED, PRIVACY_KEY } from '../../../startup_checks.ts';
+import { DialogType } from './dialog_type.ts';
+
+export interface Props {
+  /** The main screen; the dialog asks it to close the dialog. */
+  appState: AppHost;
+  privacyText: string;
+  infoText: string;
+  donationText: string;
+  bugReportText: string;
+}
+
+/** The icon grows and fades for this long before the card comes in. */
+export const ICON_SHOW_MS = 800;
+/** The card layer moves to each new opacity in this time, linearly. */
+export const CARD_FADE_MS = 300;
+/** A close waits for the card to fade out before the area collapses. */
+export const CLOSE_MS = 300;
+/** Buttons close the dialog this long after the tap, so the ripple is seen. */
+export const BUTTON_CLOSE_DELAY_MS = 200;
+/** Without acceptance, the consent opens this long after the donation tap. */
+export const PRIVACY_REOPEN_DELAY_MS = 200;
+/** How long each toast of the donation flow stays. */
+export const PURCHASE_TOAST_MS = 3000;
+/** The icon ends the show at four times its size. */
+const ICON_END_SCALE = 4;
+
+const BLUE_50 = '#E3F2FD';
+const BLUE_200 = '#90CAF9';
+const BLUE_300 = '#64B5F6';
+const BLUE_400 = '#42A5F5';
+const BLUE_500 = '#2196F3';
+/** 0xB3FFFFFF: white at 70 %. */
+const VEIL = 'rgba(255, 255, 255, 0.7)';
+
+interface KindLook {
+  /** An SVG path on the icon set's 24×24 grid. */
+  icon: string;
+  caption: string;
+}
+
+const LOOKS = new Map<DialogType, KindLook>([
+  [DialogType.privacy, { icon: mdiShieldAlertOutline, caption: '安全第一' }],
+  [DialogType.info, { icon: mdiInformationOutline, caption: '    下次\n请拦住我' }],
+  [DialogType.bugReport, { icon: mdiAllInclusive, caption: '生命不息\nBug不止' }],
+  [DialogType.donation, { icon: mdiHeartOutline, caption: '精准扶贫' }],
+  [DialogType.empty, { icon: mdiHeartOutline, caption: '' }],
+]);
+
+export class TitleDialogState extends Component<Props> {
+  readonly _log = Logger.get('TitleDialogState');
+  _type: DialogType = DialogType.empty;
+  _measuredH = 0;
+  _showing = false;
+  _boxOpacity = 0;
+  _title = '';
+  _content = '';
+  readonly _clerk = new HuaweiClerk();
+  readonly _controller: AnimationController;
+  readonly _iconScale: CurvedAnimation;
+  readonly _iconOpacity: CurvedAnimation;
+  _iconScaleValue = 0;
+  _iconOpacityValue = 0;
+  readonly _toast = toast;
+
+  /** Carries the card layer from its shown opacity to `_boxOpacity`. */
+  private readonly _boxFade: AnimationController;
+  private readonly _boxTween = new Tween(0, 0);
+  private readonly _iconBox = createRef<HTMLDivElement>();
+  private readonly _cardLayer = createRef<HTMLDivElement>();
+  private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
+  private _disposed = false;
+
+  constructor(props: Props) {
+    super(props);
+    this._controller = new AnimationController({ duration: ICON_SHOW_MS });
+    this._iconScale = new CurvedAnimation(this._controller, Curves.easeInOutCubic);
+    this._iconOpacity = new CurvedAnimation(this._controller, Curves.easeInQuart);
+    this._boxFade = new AnimationController({ duration: CARD_FADE_MS });
+    this._boxFade.addListener(this._paintCardLayer);
+
+    this._iconOpacity.addListener(() => {
+      this._setBoxOpacity(0);
+      this._iconOpacityValue = 1 - this._iconOpacity.value;
+      const box = this._iconBox.current;
+      if (box) box.style.opacity = String(this._iconOpacityValue);
+    });
+    this._iconScale.addListener(() => {
+      this._iconScaleValue = ICON_END_SCALE * this._iconScale.value;
+      const box = this._iconBox.current;
+      if (box) box.style.transform = `scale(${this._iconScaleValue})`;
+    });
+    this._iconScale.addStatusListener((status) => {
+      if (status === 'completed') this._setBoxOpacity(1);
+    });
+  }
+
+  override componentDidMount(): void {
+    const box = this._iconBox.current;
+    if (box) {
+      box.style.opacity = String(this._iconOpacityValue);
+      box.style.transform = `scale(${this._iconScaleValue})`;
+    }
+    this._paintCardLayer();
+    this._measure();
+  }
+
+  override componentDidUpdate(): void {
+    this._measure();
+  }
+
+  override componentWillUnmount(): void {
+    this._disposed = true;
+    this._controller.dispose();
+    this._boxFade.dispose();
+    for (const t of this._timers) clearTimeout(t);
+    this._timers.clear();
+  }
+
+  // ---- The state machine ------------------------------------------------------------------
+
+  /** Opens the dialog in `type`; resolves once the icon show has started. */
+  async showDialog(type: DialogType): Promise<void> {
+    this._log.fine(`showDialog with ${type}`);
+    this._log.fine(`previous type ${this._type}`);
+    if (this._showing && this._type === type) return;
+    if (this._showing) await this.closeDialog();
+    this._setupTypeAndShow(type);
+    this._controller.reset(0);
+    this._controller.forward();
+  }
+
+  /** Fades the card out, then collapses the area; resolves when it has collapsed. */
+  async closeDialog(): Promise<void> {
+    this._setBoxOpacity(0);
+    await this._wait(CLOSE_MS);
+    this._showing = false;
+    this._rebuild();
+  }
+
+  _setupTypeAndShow(type: DialogType): void {
+    const { privacyText, infoText, donationText, bugReportText } = this.props;
+    switch (type) {
+      case DialogType.donation:
+        this._title = '捐赠开发者两块钱';
+        this._content = donationText;
+        break;
+      case DialogType.bugReport:
+        this._title = '似乎遇到了一个故障';
+        this._content = bugReportText;
+        break;
+      case DialogType.info:
+        this._title = '关于此应用';
+        this._content = infoText;
+        break;
+      case DialogType.privacy:
+        this._title = 'Terravel隐私政策';
+        this._content = privacyText;
+        break;
+      default:
+        this._title = 'Empty';
+        this._content = 'Empty';
+    }
+    this._type = type;
+    this._showing = true;
+    this._rebuild();
+  }
+
+  /** A new target for the card layer restarts its fade from where it is now. */
+  private _setBoxOpacity(target: number): void {
+    if (this._boxOpacity === target) return;
+    this._boxOpacity = target;
+    this._boxTween.begin = this._boxTween.transform(this._boxFade.value);
+    this._boxTween.end = target;
+    this._boxFade.reset(0);
+    this._boxFade.forward();
+  }
+
+  private readonly _paintCardLayer = (): void => {
+    const layer = this._cardLayer.current;
+    if (layer) layer.style.opacity = String(this._boxTween.transform(this._boxFade.value));
+  };
+
+  /** Takes the body's height below the app bar once, at the first layout that yields one. */
+  private _measure(): void {
+    if (this._measuredH > 0) return;
+    const barHeight = appBarHeight();
+    const screen = screenHeight();
+    this._measuredH = screen - barHeight;
+    this._log.fine(`barHeight: ${numberText(barHeight)}`);
+    this._log.fine(`screenHeight: ${numberText(screen)}`);
+    this._log.fine(`_measuredH: ${numberText(this._measuredH)}`);
+    if (this._measuredH > 0 && this._showing) this._rebuild();
+  }
+
+  private _rebuild(): void {
+    if (!this._disposed) this.forceUpdate();
+  }
+
+  private _wait(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const t = setTimeout(() => {
+        this._timers.delete(t);
+        resolve();
+      }, ms);
+      this._timers.add(t);
+    });
+  }
+
+  private _closeLater(): void {
+    void this._wait(BUTTON_CLOSE_DELAY_MS).then(() =>
+      this.props.appState.closeDialog({ isTitleDialog: true }),
+    );
+  }
+
+  // ---- Actions ----------------------------------------------------------------------------
+
+  /** Stores the acceptance when the privacy kind is up; a failing store is only logged. */
+  async _privacyPolicyRead(): Promise<void> {
+    if (this._type !== DialogType.privacy) return;
+    try {
+      const prefs = await obtainPreferences();
+      await prefs.setString(PRIVACY_KEY, PRIVACY_ACCEPTED);
+    } catch (e) {
+      // The consent simply comes again at the next start.
+      this._log.warning(`storing the privacy acceptance failed: ${String(e)}`);
+    }
+  }
+
+  /** The donation flow: insists on the privacy acceptance, then buys and reports in toasts. */
+  async _purchase(): Promise<void> {
+    let accepted: string;
+    try {
+      const prefs = await obtainPreferences();
+      accepted = prefs.getString(PRIVACY_KEY) ?? '';
+    } catch (e) {
+      // Without the store the acceptance cannot be checked; the dialog stays as it is.
+      this._log.warning(`reading the privacy acceptance failed: ${String(e)}`);
+      return;
+    }
+    this.props.appState.closeDialog({ isTitleDialog: true });
+    if (accepted === '') {
+      await this._wait(PRIVACY_REOPEN_DELAY_MS);
+      await this.showDialog(DialogType.privacy);
+      return;
+    }
+    this._showToast('正在调起支付～');
+    let outcome: string;
+    try {
+      outcome = await this._clerk.buyProduct();
+    } catch (e) {
+      this._log.warning(`purchase failed: ${String(e)}`);
+      return;
+    }
+    this._showToast(outcome === PURCHASE_OK ? '(≧∇≦)/ 我还能再写两百行！' : outcome);
+  }
+
+  /** Queues an in-app toast; when none can be shown, the plain system toast stands in. */
+  _showToast(text: string): void {
+    let shown: Promise<void>;
+    try {
+      shown = this._toast.show(text, PURCHASE_TOAST_MS);
+    } catch (e) {
+      shown = Promise.reject(e);
+    }
+    shown.catch((e: unknown) => {
+      this._log.warning(String(e));
+      showSystemToast(text);
+    });
+  }
+
+  private readonly _onRefuse = (): void => {
+    this._closeLater();
+  };
+
+  private readonly _onDefault = (): void => {
+    void this._privacyPolicyRead();
+    this._closeLater();
+  };
+
+  private readonly _onDonation = (): void => {
+    this._log.fine('button got clicked');
+    void this._purchase();
+  };
+
+  private readonly _onPrivacyLink = (e: Event): void => {
+    e.preventDefault();
+    void launchUrl(privacyStatementUrl);
+  };
+
+  // ---- Building -----------------------------------------------------------------------------
+
+  _centerIcon() {
+    const look = LOOKS.get(this._type)!;
+    return (
+      <div
+        class="title-dialog-center-icon"
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+      >
+        <svg viewBox="0 0 24 24" width={64} height={64} aria-hidden="true" focusable="false">
+          <path d={look.icon} fill={BLUE_400} />
+        </svg>
+        <div
+          class="title-dialog-caption"
+          style={{ color: BLUE_400, fontSize: '15px', fontWeight: 700, whiteSpace: 'pre' }}
+        >
+          {look.caption}
+        </div>
+      </div>
+    );
+  }
+
+  _titleLine() {
+    return (
+      <div
+        class="title-dialog-title"
+        style={{ background: BLUE_50, padding: '8px 0 8px 16px', flex: 'none' }}
+      >
+        <h2 style={{ margin: 0, color: BLUE_500, fontSize: '16px', fontWeight: 700 }}>
+          {this._title}
+        </h2>
+      </div>
+    );
+  }
+
+  _dialogContents() {
+    if (this._type === DialogType.privacy) return this._privacyContents();
+    return (
+      <div class="title-dialog-body" style={{ ...BODY_AREA, ...BODY_TEXT }}>
+        {this._content}
+      </div>
+    );
+  }
+
+  _privacyContents() {
+    return (
+      <div class="title-dialog-body privacy-statement" style={BODY_AREA}>
+        <p style={{ ...BODY_TEXT, margin: 0 }}>
+          <span>
+            {`开发者：${developerName}\n更新日期：2022-04-30\n生效时间：2022-04-30\n\nTerravel应用重视您的隐私安全，使用中没有收集您个人信息。\n仅在捐赠功能处有使用华为联运应用SDK，在进行应用内支付时，您会和华为联运应用SDK进行交互，期间的数据隐私安全遵循`}
+          </span>
+          <a href={privacyStatementUrl} style={LINK} onClick={this._onPrivacyLink}>
+            华为用户隐私政策
+          </a>
+          <span>
+            {`。\n您有任何疑问可发邮件至${contactEmail}咨询。\n\n第三方SDK说明：\nSDK名称：华为联运应用SDK\nSDK提供方：华为软件技术有限公司\nSDK收集的个人信息：华为帐号、订单号、购买信息\nSDK使用目的：进行应用内支付\nSDK隐私政策：`}
+          </span>
+          <a href={privacyStatementUrl} style={LINK} onClick={this._onPrivacyLink}>
+            {privacyStatementUrl}
+          </a>
+        </p>
+      </div>
+    );
+  }
+
+  _dialogButton() {
+    const buttons: ComponentChildren[] = [];
+    if (this._type === DialogType.privacy) {
+      buttons.push(<DialogButton key="refuse" label="拒绝" onTap={this._onRefuse} />);
+    }
+    buttons.push(this._defaultButton());
+    if (this._type === DialogType.donation) buttons.push(this._donationButton());
+    return (
+      <div
+        class="title-dialog-buttons"
+        style={{
+          display: 'flex',
+          justifyContent: 'flex-end',
+          gap: '15px',
+          padding: '0 16px 16px 0',
+          flex: 'none',
+        }}
+      >
+        {buttons}
+      </div>
+    );
+  }
+
+  _defaultButton() {
+    const label = this._type === DialogType.privacy ? '同意' : '已阅';
+    return <DialogButton key="default" label={label} onTap={this._onDefault} />;
+  }
+
+  _donationButton() {
+    return <DialogButton key="donate" label="两块钱" onTap={this._onDonation} />;
+  }
+
+  override render() {
+    const h = this._showing ? this._measuredH : 0;
+    return (
+      <div
+        class="title-dialog"
+        style={{
+          position: 'relative',
+          width: '100%',
+          height: `${h}px`,
+          overflow: 'hidden',
+          // Closed, it is neither seen, nor focusable, nor read out.
+          visibility: h > 0 ? 'visible' : 'hidden',
+        }}
+      >
+        <div
+          class="title-dialog-icon-layer"
+          aria-hidden="true"
+          style={{
+            position: 'absolute',
+            inset: '0 40px 80px 40px',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            pointerEvents: 'none',
+          }}
+        >
+          <div ref={this._iconBox} style={{ transformOrigin: '50% 50%', willChange: 'transform' }}>
+            {this._centerIcon()}
+          </div>
+        </div>
+        {/* The veil lies over everything below: taps on it end there and do nothing. */}
+        <div
+          ref={this._cardLayer}
+          class="title-dialog-card-layer"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            boxSizing: 'border-box',
+            padding: '0 40px 30px 40px',
+            background: VEIL,
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'center',
+          }}
+        >
+          <div
+            class="title-dialog-card"
+            role="dialog"
+            aria-label={this._title}
+            style={{
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'stretch',
+              minHeight: 0,
+              maxHeight: '100%',
+              boxSizing: 'border-box',
+              background: '#FFFFFF',
+              border: `1px solid ${BLUE_300}`,
+            }}
+          >
+            {this._titleLine()}
+            <div class="pencil-shadow-slot" style={{ height: '8px', flex: 'none' }} />
+            {this._dialogContents()}
+            <div style={{ height: '5px', flex: 'none' }} />
+            {this._dialogButton()}
+          </div>
+        </div>
+      </div>
+    );
+  }
+}
+
+/** The element's name for the same class. */
+export const TitleDialog = TitleDialogState;
+
+/** The body scrolls inside the card when it is taller than the screen allows. */
+const BODY_AREA = {
+  flex: '0 1 auto',
+  minHeight: 0,
+  overflowY: 'auto',
+  overscrollBehavior: 'contain',
+  padding: '10px 16px',
+} as const;
+
+const BODY_TEXT = {
+  color: BLUE_400,
+  fontSize: '14px',
+  lineHeight: 1.5,
+  whiteSpace: 'pre-wrap',
+  overflowWrap: 'anywhere',
+} as const;
+
+const LINK = {
+  color: BLUE_400,
+  textDecoration: 'underline',
+  cursor: 'pointer',
+} as const;
+
+// ---- Buttons ------------------------------------------------------------------------------
+
+interface DialogButtonProps {
+  label: string;
+  onTap: () => void;
+}
+
+const RIPPLE_MS = 450;
+
+/** A bordered text button with a rectangular ripple confined to it. */
+function DialogButton({ label, onTap }: DialogButtonProps) {
+  return (
+    <button
+      type="button"
+      class="title-dialog-button"
+      onPointerDown={ripple}
+      onClick={onTap}
+      style={{
+        position: 'relative',
+        overflow: 'hidden',
+        margin: 0,
+        padding: '3px 16px 5px 16px',
+        border: `1px solid ${BLUE_300}`,
+        borderRadius: 0,
+        background: 'transparent',
+        color: BLUE_300,
+        font: 'inherit',
+        fontSize: '14px',
+        fontWeight: 700,
+        lineHeight: 1.4,
+        cursor: 'pointer',
+        touchAction: 'manipulation',
+      }}
+    >
+      <span style={{ position: 'relative' }}>{label}</span>
+    </button>
+  );
+}
+
+/** Spreads a splash from the touch point to the farthest corner, then lets it fade. */
+function ripple(e: PointerEvent): void {
+  const button = e.currentTarget as HTMLElement | null;
+  if (!button) return;
+  const rect = button.getBoundingClientRect();
+  const x = e.clientX - rect.left;
+  const y = e.clientY - rect.top;
+  const r = Math.hypot(Math.max(x, rect.width - x), Math.max(y, rect.height - y));
+  const splash = document.createElement('span');
+  splash.className = 'title-dialog-ripple';
+  Object.assign(splash.style, {
+    position: 'absolute',
+    left: `${x - r}px`,
+    top: `${y - r}px`,
+    width: `${2 * r}px`,
+    height: `${2 * r}px`,
+    borderRadius: '50%',
+    background: BLUE_200,
+    pointerEvents: 'none',
+  });
+  button.prepend(splash);
+  if (typeof splash.animate !== 'function') {
+    setTimeout(() => splash.remove(), RIPPLE_MS);
+    return;
+  }
+  const run = splash.animate(
+    [
+      { transform: 'scale(0)', opacity: 1 },
+      { transform: 'scale(1)', opacity: 1, offset: 0.6 },
+      { transform: 'scale(1)', opacity: 0 },
+    ],
+    { duration: RIPPLE_MS, easing: 'ease-out' },
+  );
+  run.onfinish = () => splash.remove();
+}
+
+// ---- The system toast -------------------------------------------------------------------
+
+/** Android's long toast duration. */
+const SYSTEM_TOAST_MS = 3500;
+
+let systemToasts: Promise<void> = Promise.resolve();
+let systemToastRegion: HTMLElement | null = null;
+
+/**
+ * The stand-in for the platform's own toast when the in-app one cannot be
+ * shown: a plain box in a status live region, one after another.
+ */
+function showSystemToast(text: string): void {
+  systemToasts = systemToasts.then(
+    () =>
+      new Promise<void>((done) => {
+        const doc = globalThis.document;
+        if (!doc?.body) {
+          done();
+          return;
+        }
+        if (!systemToastRegion?.isConnected) {
+          systemToastRegion = doc.createElement('div');
+          systemToastRegion.className = 'system-toast-region';
+          systemToastRegion.setAttribute('role', 'status');
+          systemToastRegion.setAttribute('aria-live', 'polite');
+          Object.assign(systemToastRegion.style, {
+            position: 'fixed',
+            left: '24px',
+            right: '24px',
+            bottom: 'calc(64px + env(safe-area-inset-bottom, 0px))',
+            display: 'flex',
+            justifyContent: 'center',
+            pointerEvents: 'none',
+            zIndex: '101',
+          });
+          doc.body.append(systemToastRegion);
+        }
+        const box = doc.createElement('div');
+        box.className = 'system-toast';
+        Object.assign(box.style, {
+          background: BLUE_300,
+          color: '#FFFFFF',
+          fontSize: '13px',
+          padding: '8px 16px',
+          borderRadius: '20px',
+          textAlign: 'center',
+        });
+        box.textContent = text;
+        systemToastRegion.append(box);
+        setTimeout(() => {
+          box.remove();
+          done();
+        }, SYSTEM_TOAST_MS);
+      }),
+  );
+}
