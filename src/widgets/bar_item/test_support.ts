@@ -1,0 +1,66 @@
+/** Helpers for the bar tests: units with given durations, scripted randomness, a DOM without layout. */
+import { Terravel } from '../../data/data_models.ts';
+import type { IntSource } from './bar_painter.ts';
+
+export interface UnitOptions {
+  children?: string;
+  chn?: string;
+  eng?: string;
+}
+
+/** A unit lasting `duration` (Ma) that ends at the present. */
+export function unit(id: string, duration: number, options: UnitOptions = {}): Terravel {
+  return Terravel.fromJson({
+    id,
+    childrenIDs: options.children ?? '',
+    formal: true,
+    timeChn: options.chn ?? `单元${id}`,
+    timeEng: options.eng ?? `Unit ${id}`,
+    timeStart: duration,
+    timeEnd: 0,
+    timeUnit: 'MaAgo',
+    description: '',
+    events: {},
+  });
+}
+
+/** Seeded uniform integers that also record every bound asked for. */
+export class RecordingInts implements IntSource {
+  readonly bounds: number[] = [];
+  readonly values: number[] = [];
+  private s: number;
+
+  constructor(seed = 1) {
+    this.s = seed >>> 0 || 1;
+  }
+
+  nextInt(n: number): number {
+    // xorshift32: deterministic, good enough to spread draws over a test's range.
+    let x = this.s;
+    x ^= x << 13;
+    x >>>= 0;
+    x ^= x >>> 17;
+    x ^= x << 5;
+    x >>>= 0;
+    this.s = x;
+    const v = Math.floor((x / 4294967296) * n);
+    this.bounds.push(n);
+    this.values.push(v);
+    return v;
+  }
+}
+
+/** Replays given values (then zeros), recording the bounds. */
+export class ScriptedInts implements IntSource {
+  readonly bounds: number[] = [];
+  private i = 0;
+
+  constructor(private readonly script: number[]) {}
+
+  nextInt(n: number): number {
+    this.bounds.push(n);
+    const v = this.script[this.i++] ?? 0;
+    if (v < 0 || v >= n) throw new RangeError(`scripted ${v} not in [0, ${n})`);
+    return v;
+  }
+}
