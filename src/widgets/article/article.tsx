@@ -1,0 +1,269 @@
+/**
+ * The article panel below the bars: the selected unit described, or the
+ * introduction while nothing is selected. A change of unit fades the content
+ * out, swaps the unit in and fades back in; the fade writes the opacity
+ * straight onto the scroll area, so no frame rebuilds the article.
+ */
+import { Component, createRef, type JSX } from 'preact';
+import { AgeRepo } from '../../data/age_repo.ts';
+import { Terravel } from '../../data/data_models.ts';
+import type { AppHost } from '../../data/interfaces.ts';
+import { GeoYearUtil } from '../../data/utils.ts';
+import { type Animation, AnimationController, Tween } from '../../platform/animation.ts';
+import { Logger } from '../../platform/log.ts';
+import { RepoContext } from '../repo_context.ts';
+import { DefaultArticle } from './default_article.tsx';
+import {
+  constructSpans,
+  PieceCache,
+  RichText,
+  type Span,
+  type SpanStyles,
+  separateByKeyword,
+} from './keyword_text.tsx';
+
+export interface Props {
+  appState: AppHost;
+}
+
+/** One fade direction takes this long for the full range. */
+const FADE_MS = 500;
+/** Chinese prose reads better with the line height CJK fonts give on phones. */
+const LINE_HEIGHT = 1.45;
+
+const BLUE = '#2196F3';
+
+export class ArticleState extends Component<Props> {
+  static override contextType = RepoContext;
+  declare context: AgeRepo;
+
+  readonly _log = Logger.get('ArticleState');
+  _repo: AgeRepo = AgeRepo.empty();
+  readonly _labelStyle: JSX.CSSProperties = {
+    color: '#1E88E5',
+    fontSize: '15px',
+    fontWeight: 600,
+  };
+  readonly _textStyle: JSX.CSSProperties = { color: '#42A5F5', fontSize: '15px', fontWeight: 400 };
+  readonly _keywordStyle: JSX.CSSProperties = {
+    color: '#2979FF',
+    fontSize: '15px',
+    fontWeight: 400,
+    textDecoration: 'underline',
+  };
+  _age: Terravel = Terravel.empty();
+  _nextAge: Terravel = Terravel.empty();
+  readonly _controller = new AnimationController({ duration: FADE_MS });
+  _easeTween = new Tween(1.0, 0.0);
+  readonly _showTween = new Tween(0.0, 1.0);
+  _opacity: Animation = this._showTween.animate(this._controller);
+
+  private readonly _styles: SpanStyles = {
+    label: this._labelStyle,
+    text: this._textStyle,
+    keyword: this._keywordStyle,
+  };
+  private readonly _pieces = new PieceCache();
+  private readonly _content = createRef<HTMLDivElement>();
+  private _unlisten: (() => void) | null = null;
+
+  override componentDidMount(): void {
+    this._unlisten = this._controller.addListener(this._applyOpacity);
+    this._applyOpacity();
+    this._controller.forward();
+  }
+
+  override componentWillUnmount(): void {
+    this._unlisten?.();
+    this._controller.dispose();
+  }
+
+  /** The selected unit changed: fade out, swap in the last unit asked for, fade in. */
+  onAgeChanged(unit: Terravel): void {
+    this._log.fine(`got a new age: ${unit.timeChn}`);
+    if (unit.id === '') return;
+    if (unit.equals(this._nextAge)) return;
+    this._nextAge = unit;
+    const c = this._controller;
+    let done: () => void;
+    if (c.isDismissed || c.isCompleted) {
+      this._log.fine('controller dismissed or completed');
+      c.reset(0);
+      this._opacity = this._easeTween.animate(c);
+      done = this._swapA;
+    } else {
+      this._log.fine('controller forward or reverse');
+      c.stop();
+      const v = c.value;
+      this._easeTween = new Tween(v, 0.0);
+      this._opacity = this._easeTween.animate(c);
+      done = this._swapB;
+    }
+    this._applyOpacity();
+    c.forward(done);
+  }
+
+  private readonly _swapA = (): void => {
+    this._age = this._nextAge;
+    this.forceUpdate();
+    this._controller.reverse();
+  };
+
+  private readonly _swapB = (): void => {
+    this._age = this._nextAge;
+    this.forceUpdate();
+    this._easeTween.begin = 1.0;
+    this._controller.reverse();
+  };
+
+  private readonly _applyOpacity = (): void => {
+    const el = this._content.current;
+    if (el) el.style.opacity = String(this._opacity.value);
+  };
+
+  override render() {
+    if (this._repo.isEmpty) this._repo = this.context;
+    const age = this._age;
+    const tinted = age.id !== '' && age.id !== 'eon-0';
+    return (
+      <section
+        class="article"
+        style={{
+          flex: '0 1 auto',
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          boxSizing: 'border-box',
+          width: '100%',
+          marginBottom: '40px',
+          padding: '0 21px 10px 24px',
+          background: tinted ? 'rgba(255, 255, 255, 0.38)' : 'transparent',
+        }}
+      >
+        <div
+          ref={this._content}
+          class="article-scroll"
+          style={{ minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
+        >
+          {age.id !== '' ? this._specificArticle(age) : this._defaultArticle()}
+        </div>
+      </section>
+    );
+  }
+
+  _defaultArticle() {
+    return <DefaultArticle appState={this.props.appState} />;
+  }
+
+  _specificArticle(age: Terravel) {
+    const events = age.events;
+    const rows: JSX.Element[] = [this._titleLine(age), gap(5), this._durationLine(age), gap(3)];
+    const section = (label: string, text: string) => {
+      if (text === '') return;
+      rows.push(this._richTextWithKeywords(label, text)!, gap(3));
+    };
+    section('别名', age.alias);
+    if (age.description !== '') rows.push(this._descriptionLine(age)!);
+    rows.push(gap(age.description !== '' ? 6 : 3));
+    section('概述', events?.brief ?? '');
+    section('气候', events?.climate ?? '');
+    section('地质', events?.geo ?? '');
+    section('生态', events?.bio ?? '');
+    if (age.remarks !== '') rows.push(gap(3), this._richTextWithKeywords('其他', age.remarks)!);
+    return (
+      <div class="unit-article" style={{ textAlign: 'left' }}>
+        {rows}
+      </div>
+    );
+  }
+
+  _titleLine(age: Terravel) {
+    return (
+      <div
+        class="title-line"
+        style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', lineHeight: 1.3 }}
+      >
+        <span style={{ color: BLUE, fontSize: '20px', fontWeight: 400 }}>{age.timeChn}</span>
+        <span style={{ width: '10px', flex: 'none' }} />
+        <span style={{ color: BLUE, fontSize: '20px', fontWeight: 300 }}>{age.timeEng}</span>
+        <span style={{ width: '5px', flex: 'none' }} />
+        {this._formalTag(age)}
+      </div>
+    );
+  }
+
+  _formalTag(age: Terravel) {
+    if (age.formal) return null;
+    return (
+      <span
+        class="informal-tag"
+        style={{
+          color: '#42A5F5',
+          fontSize: '11px',
+          lineHeight: 1.3,
+          border: '0.8px solid #64B5F6',
+          borderRadius: '3px',
+          padding: '0 3px 2px 3px',
+        }}
+      >
+        非正式
+      </span>
+    );
+  }
+
+  _durationLine(age: Terravel) {
+    const start = GeoYearUtil.toChn(age.timeUnit, age.start);
+    const span =
+      age.end < 0 ? `${start}至今` : `${start} ~ ${GeoYearUtil.toChn(age.timeUnit, age.end)}`;
+    return (
+      <div class="duration-line" style={{ display: 'flex', flexWrap: 'wrap', lineHeight: 1.4 }}>
+        <span style={{ color: BLUE, fontSize: '15px', fontWeight: 600 }}>
+          {GeoYearUtil.toChn('Ma', age.duration)}
+        </span>
+        <span style={{ width: '10px', flex: 'none' }} />
+        <span style={{ color: BLUE, fontSize: '15px', fontWeight: 400 }}>{span}</span>
+      </div>
+    );
+  }
+
+  _descriptionLine(age: Terravel) {
+    return this._richTextWithKeywords('', age.description);
+  }
+
+  /** Nothing for an empty text (not even its label); else one block of highlighted text. */
+  _richTextWithKeywords(label: string, text: string): JSX.Element | null {
+    if (text === '') return null;
+    const keywords = this._repo.resKeywords;
+    const spans: Span[] =
+      keywords.length === 0
+        ? [
+            { text: label, kind: 'label' },
+            { text: '    ', kind: 'label' },
+            { text, kind: 'text' },
+          ]
+        : this._constructSpans(this._pieces.pieces(text, keywords), label);
+    return (
+      <div style={{ lineHeight: LINE_HEIGHT }}>
+        <RichText spans={spans} styles={this._styles} onKeyword={this._onKeyword} />
+      </div>
+    );
+  }
+
+  _separateByKeyword(text: string, keyword: string): string[] {
+    return separateByKeyword(text, keyword);
+  }
+
+  _constructSpans(pieces: readonly string[], label: string): Span[] {
+    return constructSpans(pieces, this._repo.resKeywords, label);
+  }
+
+  private readonly _onKeyword = (keyword: string): void => {
+    this.props.appState.showResDialog(this._repo.findResByKeyword(keyword));
+  };
+}
+
+export const ArticleWidget = ArticleState;
+
+function gap(height: number): JSX.Element {
+  return <div style={{ height: `${height}px` }} />;
+}

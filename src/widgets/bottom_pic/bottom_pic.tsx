@@ -1,0 +1,115 @@
+/**
+ * The picture across the bottom of the screen, behind everything else. It
+ * follows the selected unit with a fade out and in, and its upper half fades
+ * into the page through a gradient mask. Fade frames only write the opacity.
+ */
+import { Component, createRef } from 'preact';
+import { isAssetPath } from '../../data/asset_path.ts';
+import { type Animation, AnimationController, Tween } from '../../platform/animation.ts';
+import { Logger } from '../../platform/log.ts';
+import { AssetImage } from '../asset_image.tsx';
+
+/** The picture of a unit without one of its own along its ancestry. */
+export const DEFAULT_BACKGROUND = 'assets/images/nebula.png';
+
+const FADE_MS = 500;
+
+/** Transparent at the top edge, opaque from half the height down. */
+const MASK = 'linear-gradient(to bottom, rgba(255, 255, 255, 0) 0%, #FFFFFF 50%, #FFFFFF 100%)';
+
+export class BottomPicState extends Component {
+  readonly _log = Logger.get('BottomPicState');
+  _imgRes = DEFAULT_BACKGROUND;
+  _nextImgRes = DEFAULT_BACKGROUND;
+  readonly _controller = new AnimationController({ duration: FADE_MS });
+  _easeTween = new Tween(1.0, 0.0);
+  readonly _showTween = new Tween(0.0, 1.0);
+  _opacity: Animation = this._showTween.animate(this._controller);
+
+  private readonly _box = createRef<HTMLDivElement>();
+  private _unlisten: (() => void) | null = null;
+
+  override componentDidMount(): void {
+    this._unlisten = this._controller.addListener(this._applyOpacity);
+    this._applyOpacity();
+    this._controller.forward();
+  }
+
+  override componentWillUnmount(): void {
+    this._unlisten?.();
+    this._controller.dispose();
+  }
+
+  /** Asks for another picture; the last one asked for wins when the fade-out ends. */
+  updateRes(imgRes: string): void {
+    this._log.fine(`updateRes() called, with imgRes: ${imgRes}`);
+    if (imgRes === this._nextImgRes) return;
+    this._nextImgRes = imgRes;
+    preload(imgRes);
+    const c = this._controller;
+    let done: () => void;
+    if (c.isDismissed || c.isCompleted) {
+      this._log.fine('controller dismissed or completed');
+      c.reset(0);
+      this._opacity = this._easeTween.animate(c);
+      done = this._swapA;
+    } else {
+      this._log.fine('controller forward or reverse');
+      c.stop();
+      const v = c.value;
+      this._easeTween = new Tween(v, 0.0);
+      this._opacity = this._easeTween.animate(c);
+      done = this._swapB;
+    }
+    this._applyOpacity();
+    c.forward(done);
+  }
+
+  private readonly _swapA = (): void => {
+    this._imgRes = this._nextImgRes;
+    this.forceUpdate();
+    this._controller.reverse();
+  };
+
+  private readonly _swapB = (): void => {
+    this._imgRes = this._nextImgRes;
+    this.forceUpdate();
+    this._easeTween.begin = 1.0;
+    this._controller.reverse();
+  };
+
+  private readonly _applyOpacity = (): void => {
+    const el = this._box.current;
+    if (el) el.style.opacity = String(this._opacity.value);
+  };
+
+  override render() {
+    return (
+      <div
+        ref={this._box}
+        class="bottom-pic"
+        aria-hidden="true"
+        style={{
+          width: '100%',
+          pointerEvents: 'none',
+          maskImage: MASK,
+          WebkitMaskImage: MASK,
+          maskSize: '100% 100%',
+          WebkitMaskSize: '100% 100%',
+        }}
+      >
+        <AssetImage path={this._imgRes} />
+      </div>
+    );
+  }
+}
+
+export const BottomPic = BottomPicState;
+
+/** Starts the download during the fade-out, so the fade-in shows the picture, not an empty area. */
+function preload(path: string): void {
+  if (typeof Image === 'undefined' || !isAssetPath(path)) return;
+  const img = new Image();
+  img.decoding = 'async';
+  img.src = path;
+}
