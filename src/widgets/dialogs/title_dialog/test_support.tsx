@@ -8,8 +8,18 @@ import { vi } from 'vitest';
 import type { CloseDialogOptions } from '../../../data/interfaces.ts';
 import { type FrameSource, ManualFrames, useFrames } from '../../../platform/frames.ts';
 import { type Level, Logger, type LogRecord } from '../../../platform/log.ts';
+
+export { MemoryStorage } from '../../../platform/memory_storage.ts';
+
 import { bugReportText, donationText, infoText, privacyText } from './dialog_texts.ts';
 import { TitleDialog, type TitleDialogState } from './title_dialog.tsx';
+
+interface Texts {
+  privacyText: string;
+  infoText: string;
+  donationText: string;
+  bugReportText: string;
+}
 
 export interface Mounted {
   root: HTMLElement;
@@ -34,7 +44,7 @@ export interface Mounted {
 }
 
 /** Mounts a dialog whose host forwards title-dialog closes to it, as the main screen does. */
-export async function mountDialog(): Promise<Mounted> {
+export async function mountDialog(texts: Partial<Texts> = {}): Promise<Mounted> {
   const clock = new ManualFrames();
   const previousFrames: FrameSource = useFrames(clock);
   const root = document.createElement('div');
@@ -54,10 +64,10 @@ export async function mountDialog(): Promise<Mounted> {
     <TitleDialog
       ref={ref}
       appState={host}
-      privacyText={privacyText}
-      infoText={infoText}
-      donationText={donationText}
-      bugReportText={bugReportText}
+      privacyText={texts.privacyText ?? privacyText}
+      infoText={texts.infoText ?? infoText}
+      donationText={texts.donationText ?? donationText}
+      bugReportText={texts.bugReportText ?? bugReportText}
     />,
     root,
   );
