@@ -4,10 +4,11 @@
  * the top half of each into the screen, so the scenes keep their subjects low.
  */
 
+import { paleozoicScenes } from './bg/paleozoic.ts';
 import { precambrianScenes } from './bg/precambrian.ts';
 import type { Picture } from './core.ts';
 
-const plates = [...precambrianScenes].map(
+const plates = [...precambrianScenes, ...paleozoicScenes].map(
   (s): Picture => ({
     path: `assets/images/bg/${s.name}.webp`,
     width: 1080,

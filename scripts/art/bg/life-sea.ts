@@ -6,11 +6,9 @@
  */
 import { ink } from '../core.ts';
 import {
-  between,
   clip,
   fill,
   hatch,
-  inkLine,
   n,
   type Pt,
   place,
@@ -20,7 +18,6 @@ import {
   stipple,
   stroke,
 } from '../pen.ts';
-import { figure, outline } from './kit.ts';
 
 /**
  * A stromatolite mound of `w` x `h` px standing on (x, y). `section` cuts it
@@ -99,7 +96,7 @@ export function stromatolite(
 }
 
 /** Charnia-like frond on a stalk with a holdfast disc at (x, y), `h` px tall. */
-export function frond(r: Rand, x: number, y: number, h: number, lean = 0): string {
+export function frond(_r: Rand, x: number, y: number, h: number, lean = 0): string {
   const top: Pt = [x + lean, y - h];
   const base: Pt = [x + lean * 0.15, y - h * 0.22];
   const w = h * 0.19;
@@ -424,7 +421,7 @@ export function crinoid(r: Rand, x: number, y: number, h: number, bend = 0): str
     (1 - t) ** 2 * x + 2 * (1 - t) * t * ctrl[0] + t * t * top[0],
     (1 - t) ** 2 * y + 2 * (1 - t) * t * ctrl[1] + t * t * top[1],
   ];
-  const w = Math.max(3, h * 0.022);
+  const w = Math.max(3.5, h * 0.03);
   let out = stroke(`M${n(x)} ${n(y)}Q${n(ctrl[0])} ${n(ctrl[1])} ${n(top[0])} ${n(top[1])}`, {
     color: ink.navy,
     width: w + 2,
@@ -455,7 +452,7 @@ export function crinoid(r: Rand, x: number, y: number, h: number, bend = 0): str
   let pin = '';
   for (let i = 0; i < arms; i++) {
     const f = (i + 0.5) / arms - 0.5;
-    const len = h * (0.26 + r() * 0.05);
+    const len = h * (0.4 + r() * 0.06);
     const ex = cx + f * len * 1.5;
     const ey = cy - cupH - len * (0.85 - Math.abs(f) * 0.6);
     const mx = cx + f * len * 0.5;
@@ -499,7 +496,7 @@ export function orthocone(
     const hw = 2 + ((xx + 150) / 190) * 12;
     sep += `M${n(xx)} ${n(-hw)}Q${n(xx - hw * 0.45)} 0 ${n(xx)} ${n(hw)}`;
     xx -= gap;
-    gap *= 0.93;
+    gap = Math.max(3.5, gap * 0.95);
   }
   b += stroke(sep, { color: ink.deeper, width: lw(0.8) });
   // Colour bands of the shell as zigzag stripes on the upper side.

@@ -1,7 +1,6 @@
 /** Backgrounds of the Precambrian: Hadean, Archean, Proterozoic, Cryogenian, Ediacaran. */
 import { ink } from '../core.ts';
 import {
-  between,
   clip,
   cloud,
   fill,
