@@ -9,12 +9,6 @@
  * styles from their animation listeners; a render happens only when the kind,
  * the texts or the open state change.
  */
-import {
-  mdiAllInclusive,
-  mdiHeartOutline,
-  mdiInformationOutline,
-  mdiShieldAlertOutline,
-} from '@mdi/js';
 import { Component, type ComponentChildren, createRef } from 'preact';
 import type { AppHost } from '../../../data/interfaces.ts';
 import { numberText } from '../../../data/utils.ts';
@@ -32,6 +26,14 @@ import { launchUrl } from '../../../platform/url_opener.ts';
 import { HuaweiClerk, PURCHASE_OK } from '../../../purchase/hw_clerk.ts';
 import { contactEmail, developerName, privacyStatementUrl } from '../../../settings.ts';
 import { PRIVACY_ACCEPTED, PRIVACY_KEY } from '../../../startup_checks.ts';
+import {
+  allInclusive,
+  heartOutline,
+  Icon,
+  informationOutline,
+  shieldAlertOutline,
+} from '../../icons.tsx';
+import { PencilShadow } from '../pencil_shadow/pencil_shadow.tsx';
 import { DialogType } from './dialog_type.ts';
 
 export interface Props {
@@ -73,11 +75,11 @@ interface KindLook {
 }
 
 const LOOKS = new Map<DialogType, KindLook>([
-  [DialogType.privacy, { icon: mdiShieldAlertOutline, caption: '安全第一' }],
-  [DialogType.info, { icon: mdiInformationOutline, caption: '    下次\n请拦住我' }],
-  [DialogType.bugReport, { icon: mdiAllInclusive, caption: '生命不息\nBug不止' }],
-  [DialogType.donation, { icon: mdiHeartOutline, caption: '精准扶贫' }],
-  [DialogType.empty, { icon: mdiHeartOutline, caption: '' }],
+  [DialogType.privacy, { icon: shieldAlertOutline, caption: '安全第一' }],
+  [DialogType.info, { icon: informationOutline, caption: '    下次\n请拦住我' }],
+  [DialogType.bugReport, { icon: allInclusive, caption: '生命不息\nBug不止' }],
+  [DialogType.donation, { icon: heartOutline, caption: '精准扶贫' }],
+  [DialogType.empty, { icon: heartOutline, caption: '' }],
 ]);
 
 export class TitleDialogState extends Component<Props> {
@@ -330,9 +332,7 @@ export class TitleDialogState extends Component<Props> {
         class="title-dialog-center-icon"
         style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
       >
-        <svg viewBox="0 0 24 24" width={64} height={64} aria-hidden="true" focusable="false">
-          <path d={look.icon} fill={BLUE_400} />
-        </svg>
+        <Icon path={look.icon} size={64} color={BLUE_400} />
         <div
           class="title-dialog-caption"
           style={{ color: BLUE_400, fontSize: '15px', fontWeight: 700, whiteSpace: 'pre' }}
@@ -430,6 +430,8 @@ export class TitleDialogState extends Component<Props> {
           overflow: 'hidden',
           // Closed, it is neither seen, nor focusable, nor read out.
           visibility: h > 0 ? 'visible' : 'hidden',
+          // The host's layer lets taps through; the open dialog takes every tap on its area.
+          pointerEvents: h > 0 ? 'auto' : 'none',
         }}
       >
         <div
@@ -479,7 +481,9 @@ export class TitleDialogState extends Component<Props> {
             }}
           >
             {this._titleLine()}
-            <div class="pencil-shadow-slot" style={{ height: '8px', flex: 'none' }} />
+            <div style={{ flex: 'none' }}>
+              <PencilShadow lineColor={BLUE_500} fillColor={BLUE_50} spacing={5} />
+            </div>
             {this._dialogContents()}
             <div style={{ height: '5px', flex: 'none' }} />
             {this._dialogButton()}
