@@ -4,6 +4,7 @@
  */
 import type { Picture } from './core.ts';
 import * as cz from './phan/plates-cenozoic.ts';
+import * as mz from './phan/plates-mesozoic.ts';
 import * as pz from './phan/plates-paleozoic.ts';
 
 type Draw = (r: () => number) => string;
@@ -15,6 +16,22 @@ const plates: Record<string, Draw> = {
   'res-sinoceras': pz.sinocerasPlate,
   'res-graptolite': pz.graptolitePlate,
   'res-hirnantia-fauna': pz.hirnantiaPlate,
+  'res-guiyu': pz.guiyuPlate,
+  'res-dunkleosteus': pz.dunkleosteusPlate,
+  'res-tiktaalik': pz.tiktaalikPlate,
+  'res-anomalocaris': pz.anomalocarisPlate,
+  'res-meganeura': pz.meganeuraPlate,
+  'res-hylonomus': pz.hylonomusPlate,
+  'res-keichousaurus': mz.keichousaurusPlate,
+  'res-guanling-biota': mz.guanlingPlate,
+  'res-luoping-biota': mz.luopingPlate,
+  'res-archaeopteryx': mz.archaeopteryxPlate,
+  'res-anchiornis': mz.anchiornisPlate,
+  'res-mamenchisaurus': mz.mamenchisaurusPlate,
+  'res-jehol-biota': mz.jeholPlate,
+  'res-sinosauropteryx': mz.sinosauropteryxPlate,
+  'res-chicxulub': mz.chicxulubPlate,
+  'res-dinosaur-tracks': mz.tracksPlate,
   'res-lystrosaurus': cz.lystrosaurusPlate,
   'res-paraceratherium': cz.paraceratheriumPlate,
   'res-hipparion': cz.hipparionPlate,

@@ -9,7 +9,9 @@ import {
   starColumnal,
   trilobite,
 } from './fossils.ts';
-import { ink, Plate, paper } from './kit.ts';
+import { at, type Frame, figure, hatch, ink, paper, Plate, type Pt, pathEl, poly, S, smooth, stipple, Tb } from './kit.ts';
+import { anomalocaris, dunkleosteus, guiyu, hylonomus, meganeura, tiktaalik } from './paleo-animals.ts';
+import { grass, ground, horizon, sky, water } from './scenery.ts';
 
 export type Draw = (r: () => number) => string;
 
@@ -91,3 +93,170 @@ export const hirnantiaPlate: Draw = (r) => {
   for (const [x, y, s, rot] of spots) brachiopod(p, { x, y, s, rot });
   return p.done();
 };
+
+/** Sea bed along the bottom: sand ripples and a few tufts of weed. */
+function seaFloor(p: Plate, y: number): void {
+  const hz = horizon(p.r, 0, 900, y, 5);
+  ground(p, hz, { fill: ink.paper2, dots: 500, hatchGap: 6 });
+  let weed = '';
+  for (let i = 0; i < 9; i++) {
+    const x = 40 + p.r() * 820;
+    const h = 40 + p.r() * 70;
+    for (let k = 0; k < 3; k++) {
+      const lean = (p.r() - 0.5) * 40;
+      weed += `M${x + k * 4} ${y + 8}q${lean} ${-h / 2} ${lean * 0.3} ${-h}`;
+    }
+  }
+  p.add(pathEl(weed, { stroke: ink.deeper, w: 1.6 }));
+}
+
+/** Water: faint ruled lines and a couple of slanting light shafts. */
+function waterColumn(p: Plate, y1: number): void {
+  sky(p, 40, y1, 0.35);
+  for (const x of [180, 420, 690]) {
+    p.add(pathEl(poly([[x, 20], [x + 70, 20], [x + 190, y1], [x + 90, y1]]), { fill: ink.paper, op: 0.35 }));
+  }
+}
+
+export const guiyuPlate: Draw = (r) => {
+  const p = new Plate(r);
+  paper(p);
+  waterColumn(p, 470);
+  seaFloor(p, 490);
+  guiyu(p, { x: 95, y: 60, s: 7.4 });
+  return p.done();
+};
+
+export const dunkleosteusPlate: Draw = (r) => {
+  const p = new Plate(r);
+  paper(p);
+  waterColumn(p, 580);
+  for (const [x, y, s] of [
+    [690, 110, 0.9],
+    [760, 150, 0.7],
+    [620, 160, 0.6],
+  ])
+    p.add(pathEl(S({ x, y, s }, [[20, 0], [8, -5], [-10, -3], [-20, -8], [-18, 0], [-20, 8], [-10, 3], [8, 5]]), { fill: ink.mid, stroke: ink.deeper, w: 1 }));
+  dunkleosteus(p, { x: 80, y: 130, s: 7.2 });
+  return p.done();
+};
+
+export const tiktaalikPlate: Draw = (r) => {
+  const p = new Plate(r);
+  paper(p);
+  sky(p, 40, 260);
+  // Mudflat rising on the right, shallow water on the left.
+  const mud = horizon(r, 380, 900, 330, 6);
+  p.add(pathEl(poly([[0, 300], [900, 300], [900, 600], [0, 600]]), { fill: ink.paper2 }));
+  water(p, 30, 600, 300, 580, 56);
+  ground(p, [[330, 600], [420, 470], [520, 400], ...mud.filter(([x]) => x > 560)], { dots: 600, fill: ink.paper2, bottom: 600 });
+  tiktaalik(p, { x: 50, y: 150, s: 6.3, rot: -0.18 });
+  grass(p, 600, 880, (x) => 330 + Math.sin(x / 90) * 4, 25, 26);
+  return p.done();
+};
+
+export const anomalocarisPlate: Draw = (r) => {
+  const p = new Plate(r);
+  paper(p);
+  // Seen from above: the sea floor fills the plate.
+  p.add(stipple(p, `M0 0H900V600H0Z`, [0, 0, 900, 600], 2200, { fill: ink.mid, op: 0.45 }));
+  for (let i = 0; i < 14; i++) {
+    const y = 40 + i * 42 + r() * 10;
+    p.add(pathEl(smooth([[20, y], [220, y - 8], [460, y + 6], [700, y - 6], [880, y + 4]], false), { stroke: ink.wash, w: 2 }));
+  }
+  trilobite(p, { x: 780, y: 470, s: 0.9, rot: 2.4 });
+  trilobite(p, { x: 140, y: 120, s: 0.7, rot: -0.8 });
+  anomalocaris(p, { x: 420, y: 300, s: 4.6, rot: -1.35 });
+  return p.done();
+};
+
+/** A human hand seen from above, palm down, for scale. */
+function hand(p: Plate, f: Frame): void {
+  const parts = [
+    S(f, [[-10, 0], [10, 0], [11, 18], [6, 26], [-6, 26], [-11, 16]]),
+    Tb(f, [[-7.5, 1], [-8.5, -14], [-9, -24]], [5, 4.6, 4]),
+    Tb(f, [[-2.5, 0], [-2.8, -18], [-3, -29]], [5.2, 4.8, 4.2]),
+    Tb(f, [[2.5, 0], [2.8, -17], [3, -27]], [5.2, 4.8, 4.2]),
+    Tb(f, [[7.5, 1], [8.5, -11], [9, -19]], [4.6, 4.2, 3.8]),
+    Tb(f, [[10, 14], [17, 6], [21, -2]], [6, 5, 4.4]),
+  ];
+  figure(p, parts, { fill: ink.paper, w: 1.6, shade: 6, box: [f.x - 200, f.y - 200, f.x + 200, f.y + 200] });
+  let k = '';
+  for (const [x, y] of [
+    [-8.5, -13],
+    [-2.8, -16],
+    [2.8, -15],
+    [8.5, -10],
+  ] as Pt[])
+    k += poly(at(f, [[x - 1.5, y], [x + 1.5, y]]), false);
+  p.add(pathEl(k, { stroke: ink.deeper, w: 1 }));
+}
+
+export const meganeuraPlate: Draw = (r) => {
+  const p = new Plate(r);
+  paper(p);
+  slab(p, { cx: 450, cy: 290, rx: 420, ry: 250, grain: 800, laminae: 6 });
+  meganeura(p, { x: 450, y: 170, s: 5.6, rot: 0.35 });
+  hand(p, { x: 770, y: 470, s: 3.2, rot: -0.5 });
+  return p.done();
+};
+
+export const hylonomusPlate: Draw = (r) => {
+  const p = new Plate(r);
+  paper(p);
+  sky(p, 40, 300);
+  const hz = horizon(r, 0, 900, 500, 3);
+  ground(p, hz, { dots: 300 });
+  // The hollow stump: flared roots, a broken top and a cavity opening in front.
+  const outer: Pt[] = [
+    [90, 560],
+    [180, 500],
+    [200, 330],
+    [210, 160],
+    [250, 120],
+    [300, 150],
+    [360, 105],
+    [430, 140],
+    [500, 95],
+    [560, 135],
+    [640, 110],
+    [690, 160],
+    [700, 330],
+    [720, 500],
+    [820, 560],
+  ];
+  p.add(pathEl(poly(outer), { fill: ink.mid, stroke: ink.navy, w: 2 }));
+  p.add(diamonds(p, poly(outer), [80, 90, 830, 570], 34, 22));
+  p.add(hatch(p, poly(outer), { angle: 90, gap: 3.5, w: 0.7, op: 0.5, box: [80, 90, 830, 570], within: 'M600 80H840V580H600Z' }));
+  const inner = poly([
+    [250, 520],
+    [262, 330],
+    [300, 230],
+    [360, 250],
+    [420, 200],
+    [480, 240],
+    [560, 210],
+    [620, 280],
+    [640, 400],
+    [650, 520],
+  ]);
+  p.add(pathEl(inner, { fill: ink.deeper, stroke: ink.navy, w: 2.4 }));
+  p.add(hatch(p, inner, { angle: 80, gap: 4, w: 0.8, op: 0.5, box: [240, 190, 660, 530] }));
+  p.add(pathEl(smooth([[252, 480], [330, 462], [450, 472], [560, 458], [648, 476], [650, 520], [250, 520]]), { fill: ink.deep, stroke: ink.navy, w: 1 }));
+  hylonomus(p, { x: 262, y: 400, s: 3.7, rot: -0.04 });
+  return p.done();
+};
+
+/** Diamond leaf-cushion net (lycopsid bark) clipped to d. */
+export function diamonds(p: Plate, d: string, b: [number, number, number, number], w: number, h: number): string {
+  let s = '';
+  let row = 0;
+  for (let y = b[1]; y < b[3] + h; y += h / 2, row++) {
+    for (let x = b[0] + ((row % 2) * w) / 2; x < b[2] + w; x += w) {
+      s += `M${x} ${y - h / 2 + 2}L${x + w / 2 - 2} ${y}L${x} ${y + h / 2 - 2}L${x - w / 2 + 2} ${y}Z`;
+      s += `M${x - 1.5} ${y - 1}h3`;
+    }
+  }
+  const k = p.clip(d);
+  return `<g clip-path="url(#${k})">${pathEl(s, { stroke: ink.navy, w: 1, fill: ink.line, fop: 0.3 })}</g>`;
+}
