@@ -262,8 +262,13 @@ export class _TerravelBarState extends Component<Props> {
     if (i >= 0 && i < this.props.units.length) this._select(i);
   };
 
+  /** The focused control becomes the bar's tab stop, however the focus got there. */
   private readonly _onUnitFocus = (e: FocusEvent): void => {
-    this._focusIndex = Number((e.currentTarget as HTMLElement).dataset.index);
+    const button = e.currentTarget as HTMLElement;
+    this._focusIndex = Number(button.dataset.index);
+    for (const b of button.parentElement?.querySelectorAll('button') ?? []) {
+      b.setAttribute('tabindex', b === button ? '0' : '-1');
+    }
   };
 
   private readonly _onKeyDown = (e: KeyboardEvent): void => {
@@ -290,12 +295,8 @@ export class _TerravelBarState extends Component<Props> {
         return;
     }
     e.preventDefault();
-    const buttons = (e.currentTarget as HTMLElement).querySelectorAll('button');
-    // Roving tab stop: moved on the elements directly, no render needed.
-    buttons[from]?.setAttribute('tabindex', '-1');
-    buttons[to]?.setAttribute('tabindex', '0');
-    this._focusIndex = to;
-    buttons[to]?.focus();
+    // The focus handler moves the tab stop along.
+    (e.currentTarget as HTMLElement).querySelectorAll('button')[to]?.focus();
   };
 
   private _accessibleLayer(units: Terravel[]) {

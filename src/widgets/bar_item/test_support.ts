@@ -64,3 +64,35 @@ export class ScriptedInts implements IntSource {
     return v;
   }
 }
+
+/** A 2D context that accepts every call and does nothing (happy-dom has no canvas). */
+function nullContext(): CanvasRenderingContext2D {
+  const target: Record<string | symbol, unknown> = {};
+  return new Proxy(target, {
+    get: (t, p) => (p in t ? t[p] : () => {}),
+    set: (t, p, v) => {
+      t[p] = v;
+      return true;
+    },
+  }) as unknown as CanvasRenderingContext2D;
+}
+
+/**
+ * Gives every bar box the given width and left edge (happy-dom lays nothing
+ * out) and every canvas a context that ignores its calls. Returns the undo.
+ */
+export function fakeLayout(layout: { width: number; left?: number }): () => void {
+  const rect = Element.prototype.getBoundingClientRect;
+  const getContext = HTMLCanvasElement.prototype.getContext;
+  Element.prototype.getBoundingClientRect = function (this: Element) {
+    if (!this.classList.contains('terravel-bar')) return rect.call(this);
+    const left = layout.left ?? 0;
+    return new DOMRect(left, 0, layout.width, 47.5);
+  };
+  HTMLCanvasElement.prototype.getContext = (() =>
+    nullContext()) as unknown as typeof HTMLCanvasElement.prototype.getContext;
+  return () => {
+    Element.prototype.getBoundingClientRect = rect;
+    HTMLCanvasElement.prototype.getContext = getContext;
+  };
+}
