@@ -15,13 +15,26 @@ import { AnimationController, type Curve, Curves } from './platform/animation.ts
 import { httpAssets } from './platform/assets.ts';
 import { Logger } from './platform/log.ts';
 import { APP_BAR_HEIGHT, appBarHeight, screenHeight } from './platform/screen.ts';
+import { checkHWUpdate, checkPrivacy, initJosClient } from './startup_checks.ts';
 import { type ArticleState, ArticleWidget } from './widgets/article/article.tsx';
+import { TerravelBarList, type TerravelBarListState } from './widgets/bar_list/bar_list.tsx';
 import {
   BottomPic,
   type BottomPicState,
   DEFAULT_BACKGROUND,
 } from './widgets/bottom_pic/bottom_pic.tsx';
 import { ResDialog } from './widgets/dialogs/res_dialog/res_dialog.tsx';
+import {
+  bugReportText,
+  donationText,
+  infoText,
+  privacyText,
+} from './widgets/dialogs/title_dialog/dialog_texts.ts';
+import { DialogType } from './widgets/dialogs/title_dialog/dialog_type.ts';
+import {
+  TitleDialog,
+  type TitleDialogState,
+} from './widgets/dialogs/title_dialog/title_dialog.tsx';
 import { allInclusive, heartOutline, Icon, informationOutline } from './widgets/icons.tsx';
 import { MeasureWidget } from './widgets/measure_widget/measure_widget.tsx';
 import { RepoContext } from './widgets/repo_context.ts';
@@ -29,17 +42,6 @@ import { ToastHost } from './widgets/toast_host.tsx';
 
 /** The status bar's 0x8042A5F5 over the app bar's 0xFFE3F2FD, as one opaque colour for the browser. */
 export const STATUS_BAR_COLOR = '#93CCF9';
-
-/** What a bar list state offers the main screen. */
-interface BarListHandle {
-  onAgeChanged(): void;
-}
-
-/** What the title dialog state offers the main screen. */
-interface TitleDialogHandle {
-  showDialog(kind: unknown): unknown;
-  closeDialog(): unknown;
-}
 
 export interface Props {
   /** Replaced in tests: reads the three data files. */
@@ -52,10 +54,10 @@ const realWait = (ms: number) => new Promise<void>((resolve) => setTimeout(resol
 
 export class _TerravelAppState extends Component<Props> implements AppHost {
   readonly _bottomPicKey = createRef<BottomPicState>();
-  readonly _barListKey = createRef<BarListHandle>();
+  readonly _barListKey = createRef<TerravelBarListState>();
   readonly _articleKey = createRef<ArticleState>();
   readonly _log = Logger.get('TerravelApp');
-  readonly _titleDialogKey = createRef<TitleDialogHandle>();
+  readonly _titleDialogKey = createRef<TitleDialogState>();
   _loading = true;
   readonly _repo = new AgeRepo();
   /** The first bar's row: one list object for the life of the state, filled in place. */
@@ -69,9 +71,13 @@ export class _TerravelAppState extends Component<Props> implements AppHost {
     this._mounted = true;
     setThemeColor(document, STATUS_BAR_COLOR);
     addEventListener('resize', this._onResize);
+    void this._checkPrivacy();
     const load = this.props.loadTerravels ?? (() => new TerravelLoader(httpAssets).getTerravels());
-    // No failure path: a broken data file leaves the loading sign up.
-    void load().then((map) => this._loadingDone(map));
+    // A broken data file leaves the loading sign up; the fault is only logged, for the data author.
+    load().then(
+      (map) => this._loadingDone(map),
+      (e: unknown) => this._log.warning(`loading failed: ${String(e)}`),
+    );
     // The body is laid out below the app bar, whose height the first build could not read yet.
     this._rebuild();
   }
@@ -95,6 +101,21 @@ export class _TerravelAppState extends Component<Props> implements AppHost {
     this._repo.setAges(map);
     this._loading = false;
     this._rebuild();
+    // Neither answer matters to the screen, so nothing waits for them.
+    void this._initJosClient();
+    void this._checkHWUpdate();
+  }
+
+  _checkPrivacy(): Promise<void> {
+    return checkPrivacy((kind) => this._showTitleDialog(kind));
+  }
+
+  _initJosClient(): Promise<void> {
+    return initJosClient(this._log);
+  }
+
+  _checkHWUpdate(): Promise<void> {
+    return checkHWUpdate(this._log);
   }
 
   /** A bar's tap: the one road by which the selection changes. */
@@ -125,8 +146,8 @@ export class _TerravelAppState extends Component<Props> implements AppHost {
     }
   }
 
-  _showTitleDialog(kind: unknown): void {
-    this._titleDialogKey.current?.showDialog(kind);
+  _showTitleDialog(kind: DialogType): void {
+    void this._titleDialogKey.current?.showDialog(kind);
   }
 
   showResDialog(res: AgeRes): void {
@@ -142,7 +163,7 @@ export class _TerravelAppState extends Component<Props> implements AppHost {
       this._showRes = false;
       this._rebuild();
     }
-    if (isTitleDialog) this._titleDialogKey.current?.closeDialog();
+    if (isTitleDialog) void this._titleDialogKey.current?.closeDialog();
   }
 
   override render() {
@@ -221,26 +242,22 @@ export class _TerravelAppState extends Component<Props> implements AppHost {
           <AppBarAction
             path={heartOutline}
             label="捐赠"
-            onTap={() => this._showTitleDialog(this._kind('donation'))}
+            onTap={() => this._showTitleDialog(DialogType.donation)}
           />
           <AppBarAction
             path={allInclusive}
             label="问题反馈"
-            onTap={() => this._showTitleDialog(this._kind('bugReport'))}
+            onTap={() => this._showTitleDialog(DialogType.bugReport)}
           />
           <AppBarAction
             path={informationOutline}
             label="关于"
-            onTap={() => this._showTitleDialog(this._kind('info'))}
+            onTap={() => this._showTitleDialog(DialogType.info)}
           />
           <div style={{ width: '10px', flex: 'none' }} />
         </div>
       </header>
     );
-  }
-
-  _kind(name: string): unknown {
-    return name;
   }
 
   _loadingSign() {
@@ -282,7 +299,7 @@ export class _TerravelAppState extends Component<Props> implements AppHost {
   }
 
   _barList(): ComponentChild {
-    return null;
+    return <TerravelBarList ref={this._barListKey} eons={this._eons} appState={this} />;
   }
 
   _dialogHold() {
@@ -290,7 +307,16 @@ export class _TerravelAppState extends Component<Props> implements AppHost {
   }
 
   _titleDialog(): ComponentChild {
-    return <div class="title-dialog-slot" style={{ width: 0, height: 0 }} />;
+    return (
+      <TitleDialog
+        ref={this._titleDialogKey}
+        appState={this}
+        privacyText={privacyText}
+        infoText={infoText}
+        donationText={donationText}
+        bugReportText={bugReportText}
+      />
+    );
   }
 }
 
