@@ -69,6 +69,8 @@ export class ContextBarCanvas implements BarCanvas {
   private _stroke = '';
   private _lineWidth = -1;
   private _font = '';
+  /** Ascent of the current font's line box, in device px, or null to fall back on the em box. */
+  private _ascent: number | null = null;
 
   constructor(
     readonly ctx: CanvasRenderingContext2D,
@@ -77,7 +79,7 @@ export class ContextBarCanvas implements BarCanvas {
     readonly fontFamily = 'sans-serif',
   ) {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.textBaseline = 'top';
+    ctx.textBaseline = 'alphabetic';
     ctx.textAlign = 'left';
     ctx.lineCap = 'butt';
   }
@@ -151,13 +153,23 @@ export class ContextBarCanvas implements BarCanvas {
     if (font !== this._font) {
       this.ctx.font = font;
       this._font = font;
+      // "Top" means the top of the laid-out line, as the caption measurement sees it, not the
+      // em box: the line's ascent puts a little room between the glyphs and the ticks above.
+      const ascent = this.ctx.measureText('好').fontBoundingBoxAscent;
+      this._ascent = typeof ascent === 'number' && Number.isFinite(ascent) ? ascent : null;
     }
     const color = colorText(style.color);
     if (color !== this._fill) {
       this.ctx.fillStyle = color;
       this._fill = color;
     }
-    this.ctx.fillText(text, this._px(left), this._px(top));
+    if (this._ascent === null) {
+      this.ctx.textBaseline = 'top';
+      this.ctx.fillText(text, this._px(left), this._px(top));
+      this.ctx.textBaseline = 'alphabetic';
+      return;
+    }
+    this.ctx.fillText(text, this._px(left), this._px(top) + Math.round(this._ascent));
   }
 }
 

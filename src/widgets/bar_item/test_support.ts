@@ -67,7 +67,7 @@ export class ScriptedInts implements IntSource {
 
 /** A 2D context that accepts every call and does nothing (happy-dom has no canvas). */
 function nullContext(): CanvasRenderingContext2D {
-  const target: Record<string | symbol, unknown> = {};
+  const target: Record<string | symbol, unknown> = { measureText: () => ({ width: 0 }) };
   return new Proxy(target, {
     get: (t, p) => (p in t ? t[p] : () => {}),
     set: (t, p, v) => {

@@ -261,7 +261,13 @@ export class TerravelBarListState extends Component<Props> {
         <div
           ref={this._frame}
           class="bar-frame"
-          style={{ overflowX: 'hidden', overflowY: 'auto', overscrollBehavior: 'contain' }}
+          style={{
+            overflowX: 'hidden',
+            overflowY: 'auto',
+            overscrollBehavior: 'contain',
+            // Bars taller than the frame scroll inside it, with no bar of their own.
+            scrollbarWidth: 'none',
+          }}
         >
           <_AnimatedBarListState
             ref={this._listKey}

@@ -1,0 +1,235 @@
+/**
+ * The stack of time bars in the built app at the phone viewport: taps on
+ * real canvas coordinates drill down eon → era → period, go across to
+ * another eon and back, and the rows follow each time. Units and tap points
+ * come from the served data file and the bars' own geometry, so the test
+ * holds for whatever data set is shipped.
+ */
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { AgeRepo } from '../../src/data/age_repo.ts';
+import type { Terravel } from '../../src/data/data_models.ts';
+import { TerravelLoader } from '../../src/data/terravel_loader.ts';
+import { TerravelBarUtils } from '../../src/widgets/bar_item/bar_utils.ts';
+import { launch, openPhone, type Phone, type Served, serveApp, shot } from './harness.ts';
+
+let served: Served;
+let browser: Browser;
+let repo: AgeRepo;
+let eons: Terravel[];
+
+/** Privacy already accepted, so no dialog lies over the bars. */
+const ACCEPTED = `localStorage.setItem('PRIVACY', 'done');`;
+const POLL = { timeout: 8000, interval: 50 };
+const utils = new TerravelBarUtils();
+
+beforeAll(async () => {
+  served = await serveApp();
+  browser = await launch();
+  // The data as the app reads it, from the server under test.
+  const map = await new TerravelLoader({
+    async readText(path) {
+      const r = await fetch(new URL(path, served.url));
+      if (!r.ok) throw new Error(`${path}: ${r.status}`);
+      return r.text();
+    },
+  }).getTerravels();
+  repo = new AgeRepo();
+  repo.setAges(map);
+  eons = [...map.values()].filter((u) => u.id.startsWith('eon'));
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await served?.close();
+});
+
+const ids = (row: Terravel[]) => [...row].sort((a, b) => a.compareTo(b)).map((u) => u.id);
+const labels = (row: Terravel[]) =>
+  [...row].sort((a, b) => a.compareTo(b)).map((u) => `${u.timeChn} ${u.timeEng}`);
+
+interface BarView {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  labels: string[];
+  pressed: number;
+}
+
+/** Every bar on the screen: its box and its units as the accessible layer names them. */
+function readBars(page: Page): Promise<BarView[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('.terravel-bar')].map((bar) => {
+      const r = bar.getBoundingClientRect();
+      const buttons = [...bar.querySelectorAll('[role=toolbar] button')];
+      return {
+        x: r.left,
+        y: r.top,
+        width: r.width,
+        height: r.height,
+        labels: buttons.map((b) => b.getAttribute('aria-label') ?? ''),
+        pressed: buttons.findIndex((b) => b.getAttribute('aria-pressed') === 'true'),
+      };
+    }),
+  );
+}
+
+async function rows(page: Page): Promise<string[][]> {
+  return (await readBars(page)).map((b) => b.labels);
+}
+
+/** Taps the centre of `target`'s block on bar `index`, from the bar's own geometry. */
+async function tapUnit(page: Page, index: number, row: Terravel[], target: Terravel) {
+  const bar = (await readBars(page))[index];
+  const sorted = [...row].sort((a, b) => a.compareTo(b));
+  const cols = utils.getBrickCols(bar.width, sorted);
+  const i = sorted.findIndex((u) => u.id === target.id);
+  expect(cols[i], `${target.id} has a block to tap`).toBeGreaterThan(0);
+  const left = 4 * cols.slice(0, i).reduce((a, b) => a + b, 0);
+  await page.touchscreen.tap(bar.x + left + 2 * cols[i], bar.y + 6);
+  return { bar, left, width: 4 * cols[i] };
+}
+
+/** Alpha of the canvas pixel at the centre of a brick, at CSS coordinates inside the bar. */
+function brickAlpha(page: Page, index: number, x: number, y: number): Promise<number> {
+  return page.evaluate(
+    ([index, x, y]) => {
+      const canvas = document.querySelectorAll('.terravel-bar canvas')[index] as HTMLCanvasElement;
+      const ratio = canvas.width / canvas.getBoundingClientRect().width;
+      const ctx = canvas.getContext('2d')!;
+      return ctx.getImageData(Math.round(x * ratio), Math.round(y * ratio), 1, 1).data[3];
+    },
+    [index, x, y],
+  );
+}
+
+async function openApp(): Promise<Phone> {
+  const phone = await openPhone(browser, served.url, { initScript: ACCEPTED });
+  await phone.page.goto(served.url);
+  await expect.poll(() => rows(phone.page), POLL).toEqual([labels(eons)]);
+  // Loading ends with a 1 s cross-fade; taps are meant for the settled screen.
+  await phone.page.waitForTimeout(1200);
+  return phone;
+}
+
+test('drill down eon → era → period, across to another eon, and back', async () => {
+  const withChildren = (u: Terravel) => repo.findChildren(u).length > 0;
+  // An eon with an era that has periods, and another eon that has eras.
+  const e1 = eons.find((e) => repo.findChildren(e).some(withChildren));
+  expect(e1, 'the data has an eon whose eras have periods').toBeDefined();
+  const eras1 = repo.findChildren(e1!);
+  const era = eras1.find(withChildren)!;
+  const periods = repo.findChildren(era);
+  const period = periods.find((p) => !withChildren(p)) ?? periods[0];
+  const e2 = eons.find((e) => e !== e1 && withChildren(e));
+  expect(e2, 'the data has a second eon with eras').toBeDefined();
+  const eras2 = repo.findChildren(e2!);
+
+  const phone = await openApp();
+  const { page } = phone;
+  await shot(page, 'bars-start');
+
+  // Eon: a bar of its eras comes in; the tapped block fills.
+  const tapped = await tapUnit(page, 0, eons, e1!);
+  await page.waitForTimeout(150);
+  await shot(page, 'bars-eon-mid-fill');
+  await expect.poll(() => rows(page), POLL).toEqual([labels(eons), labels(eras1)]);
+  await page.waitForTimeout(350);
+  await shot(page, 'bars-eon-mid-fade');
+  await page.waitForTimeout(800);
+  await shot(page, 'bars-eon-after');
+  const bars = await readBars(page);
+  expect(bars[0].pressed).toBe(ids(eons).indexOf(e1!.id));
+  expect(bars[1].pressed).toBe(-1);
+  // At rest the whole block is filled: the centre of a brick in it is painted, one elsewhere is not.
+  expect(await brickAlpha(page, 0, tapped.left + 2, 2)).toBe(255);
+  const other = tapped.left === 0 ? bars[0].width - 6 : 2;
+  expect(await brickAlpha(page, 0, other, 2)).toBe(0);
+
+  // Era: its periods come in below.
+  await tapUnit(page, 1, eras1, era);
+  await expect.poll(() => rows(page), POLL).toEqual([labels(eons), labels(eras1), labels(periods)]);
+  await page.waitForTimeout(1100);
+  await shot(page, 'bars-era-after');
+
+  // Period: the stack stays as it is, the period bar shows its selection.
+  await tapUnit(page, 2, periods, period);
+  await page.waitForTimeout(400);
+  expect(await rows(page)).toEqual(
+    withChildren(period)
+      ? [labels(eons), labels(eras1), labels(periods), labels(repo.findChildren(period))]
+      : [labels(eons), labels(eras1), labels(periods)],
+  );
+  expect((await readBars(page))[2].pressed).toBe(ids(periods).indexOf(period.id));
+  await shot(page, 'bars-period-after');
+
+  // Across to another eon: the era and period rows go, its eras come in.
+  await tapUnit(page, 0, eons, e2!);
+  await page.waitForTimeout(400);
+  await shot(page, 'bars-across-mid');
+  await expect.poll(() => rows(page), POLL).toEqual([labels(eons), labels(eras2)]);
+  await page.waitForTimeout(1100);
+  await shot(page, 'bars-across-after');
+
+  // And back: the first eon's eras again, on a new bar with no selection.
+  await tapUnit(page, 0, eons, e1!);
+  await expect.poll(() => rows(page), POLL).toEqual([labels(eons), labels(eras1)]);
+  await page.waitForTimeout(1100);
+  const back = await readBars(page);
+  expect(back[0].pressed).toBe(ids(eons).indexOf(e1!.id));
+  expect(back[1].pressed).toBe(-1);
+  await shot(page, 'bars-back-after');
+
+  expect(phone.foreignRequests()).toEqual([]);
+  expect(phone.errors).toEqual([]);
+  await phone.context.close();
+});
+
+test('canvases are sized to the screen pixels and the bars are 20 + charHeight + 6.5 tall', async () => {
+  const phone = await openApp();
+  const { page } = phone;
+  const look = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLCanvasElement>('.terravel-bar canvas')].map((c) => {
+      const r = c.getBoundingClientRect();
+      return { w: c.width, h: c.height, cssW: r.width, cssH: r.height, dpr: devicePixelRatio };
+    }),
+  );
+  expect(look).toHaveLength(1);
+  const [c] = look;
+  expect(c.dpr).toBe(3);
+  expect(c.w).toBe(Math.round(c.cssW * 3));
+  expect(c.h).toBe(Math.round(c.cssH * 3));
+  // The bar spans the screen less 16 on either side.
+  expect(c.cssW).toBeCloseTo(390 - 32, 0);
+  const charHeight = c.cssH - 26.5;
+  expect(Number.isInteger(charHeight)).toBe(true);
+  await phone.context.close();
+});
+
+test('the keyboard reaches every unit of a bar and Enter or Space selects it like a tap', async () => {
+  const e1 = eons.find((e) => repo.findChildren(e).length > 0)!;
+  const phone = await openApp();
+  const { page } = phone;
+  const sorted = ids(eons);
+  await page.focus('.terravel-bar [role=toolbar] button[tabindex="0"]');
+  for (let i = 0; i < sorted.indexOf(e1.id); i++) await page.keyboard.press('ArrowRight');
+  expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(
+    `${e1.timeChn} ${e1.timeEng}`,
+  );
+  await page.keyboard.press('Enter');
+  await expect.poll(() => rows(page), POLL).toEqual([labels(eons), labels(repo.findChildren(e1))]);
+  // Space on another eon with eras, if there is one.
+  const e2 = eons.find((e) => e !== e1 && repo.findChildren(e).length > 0);
+  if (e2) {
+    const steps = sorted.indexOf(e2.id) - sorted.indexOf(e1.id);
+    for (let i = 0; i < Math.abs(steps); i++)
+      await page.keyboard.press(steps > 0 ? 'ArrowRight' : 'ArrowLeft');
+    await page.keyboard.press(' ');
+    await expect
+      .poll(() => rows(page), POLL)
+      .toEqual([labels(eons), labels(repo.findChildren(e2))]);
+  }
+  expect(phone.errors).toEqual([]);
+  await phone.context.close();
+});
