@@ -5,6 +5,7 @@
 import type { Picture } from './core.ts';
 import * as cz from './phan/plates-cenozoic.ts';
 import * as mz from './phan/plates-mesozoic.ts';
+import * as mi from './phan/plates-misc.ts';
 import * as pz from './phan/plates-paleozoic.ts';
 
 type Draw = (r: () => number) => string;
@@ -32,6 +33,22 @@ const plates: Record<string, Draw> = {
   'res-sinosauropteryx': mz.sinosauropteryxPlate,
   'res-chicxulub': mz.chicxulubPlate,
   'res-dinosaur-tracks': mz.tracksPlate,
+  'res-cooksonia': mi.cooksoniaPlate,
+  'res-xinhang-forest': mi.xinhangPlate,
+  'res-lepidodendron': mi.lepidodendronPlate,
+  'res-wuda-forest': mi.wudaPlate,
+  'res-emeishan-basalt': mi.emeishanPlate,
+  'res-himalayan-orogeny': mi.himalayaPlate,
+  'res-antarctic-ice-sheet': mi.antarcticPlate,
+  'res-luochuan-loess': mi.loessPlate,
+  'res-pangea': mi.pangeaPlate,
+  'res-big-five': mi.bigFivePlate,
+  'res-index-fossil': mi.indexFossilPlate,
+  'res-chengjiang-biota': mi.chengjiangPlate,
+  'res-archicebus': mi.archicebusPlate,
+  'res-fushun-amber': mi.amberPlate,
+  'res-shanwang': mi.shanwangPlate,
+  'res-peking-man': mi.pekingManPlate,
   'res-lystrosaurus': cz.lystrosaurusPlate,
   'res-paraceratherium': cz.paraceratheriumPlate,
   'res-hipparion': cz.hipparionPlate,

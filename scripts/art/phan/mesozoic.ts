@@ -1,27 +1,83 @@
 /** Mesozoic animals alive (sauropod, feathered dinosaur) and small fossils for mixed slabs. */
-import { at, at1, eye, type Frame, figure, fuzz, ink, lerp, n, type Plate, type Pt, pathEl, poly, resample, S, smooth, Tb } from './kit.ts';
+import {
+  at,
+  at1,
+  eye,
+  type Frame,
+  figure,
+  fuzz,
+  ink,
+  lerp,
+  n,
+  type Plate,
+  type Pt,
+  pathEl,
+  poly,
+  resample,
+  S,
+  smooth,
+  Tb,
+} from './kit.ts';
 import { vertebrae } from './skeletons.ts';
 
 /** One feather: a curved vane with barbs, from base b towards angle a. */
-export function feather(p: Plate, f: Frame, b: Pt, a: number, L: number, fill: string = ink.paper): void {
+export function feather(
+  p: Plate,
+  f: Frame,
+  b: Pt,
+  a: number,
+  L: number,
+  fill: string = ink.paper,
+): void {
   const e: Pt = [b[0] + Math.cos(a) * L, b[1] + Math.sin(a) * L];
   const nx = -Math.sin(a);
   const ny = Math.cos(a);
   const w = L * 0.13;
-  const vane: Pt[] = [b, [lerp(b[0], e[0], 0.3) + nx * w, lerp(b[1], e[1], 0.3) + ny * w], [lerp(b[0], e[0], 0.8) + nx * w, lerp(b[1], e[1], 0.8) + ny * w], e, [lerp(b[0], e[0], 0.6) - nx * w * 0.6, lerp(b[1], e[1], 0.6) - ny * w * 0.6]];
+  const vane: Pt[] = [
+    b,
+    [lerp(b[0], e[0], 0.3) + nx * w, lerp(b[1], e[1], 0.3) + ny * w],
+    [lerp(b[0], e[0], 0.8) + nx * w, lerp(b[1], e[1], 0.8) + ny * w],
+    e,
+    [lerp(b[0], e[0], 0.6) - nx * w * 0.6, lerp(b[1], e[1], 0.6) - ny * w * 0.6],
+  ];
   p.add(pathEl(S(f, vane), { fill, stroke: ink.navy, w: Math.max(0.7, f.s * 0.2) }));
   let d = poly(at(f, [b, e]), false);
   for (let j = 2; j < 9; j++) {
     const u = j / 9;
     const c: Pt = [lerp(b[0], e[0], u), lerp(b[1], e[1], u)];
-    d += poly(at(f, [c, [c[0] + nx * w * 0.9 + Math.cos(a) * w * 0.8, c[1] + ny * w * 0.9 + Math.sin(a) * w * 0.8]]), false);
+    d += poly(
+      at(f, [
+        c,
+        [c[0] + nx * w * 0.9 + Math.cos(a) * w * 0.8, c[1] + ny * w * 0.9 + Math.sin(a) * w * 0.8],
+      ]),
+      false,
+    );
   }
   p.add(pathEl(d, { stroke: ink.deeper, w: 0.6, op: 0.8 }));
 }
 
 export function mamenchisaurus(p: Plate, f: Frame): void {
   const lw = Math.max(1, f.s * 0.4);
-  const far = [Tb(f, [[52, 52], [53, 66], [52, 80]], [10, 8, 8.5]), Tb(f, [[24, 50], [26, 66], [25, 80]], [12, 8, 8.5])];
+  const far = [
+    Tb(
+      f,
+      [
+        [52, 52],
+        [53, 66],
+        [52, 80],
+      ],
+      [10, 8, 8.5],
+    ),
+    Tb(
+      f,
+      [
+        [24, 50],
+        [26, 66],
+        [25, 80],
+      ],
+      [12, 8, 8.5],
+    ),
+  ];
   figure(p, far, { fill: ink.wash, w: lw, shade: 0 });
   const body: Pt[] = [
     [14, 44],
@@ -34,22 +90,114 @@ export function mamenchisaurus(p: Plate, f: Frame): void {
     [40, 58],
     [22, 56],
   ];
-  const neck = Tb(f, [[56, 40], [68, 30], [78, 18], [86, 6], [92, -6], [97, -16], [101, -22]], [16, 11, 8, 6.5, 5.5, 5, 4.5]);
-  const head = S(f, [[99, -25], [104, -26], [109, -23], [110, -20], [104, -18.5], [99, -19.5]]);
-  const tail = Tb(f, [[16, 42], [6, 44], [-6, 48], [-18, 54], [-28, 58]], [14, 9, 6, 3, 1]);
-  const parts = [S(f, body), neck, head, tail, Tb(f, [[58, 50], [58, 66], [58, 81]], [11, 8, 9]), Tb(f, [[20, 48], [21, 66], [20, 81]], [13, 9, 9])];
-  const b = at(f, [[-30, -30], [112, 84]]);
-  figure(p, parts, { w: lw * 1.1, shade: f.s * 4, deep: true, box: [b[0][0], b[0][1], b[1][0], b[1][1]] });
+  const neck = Tb(
+    f,
+    [
+      [56, 40],
+      [68, 30],
+      [78, 18],
+      [86, 6],
+      [92, -6],
+      [97, -16],
+      [101, -22],
+    ],
+    [16, 11, 8, 6.5, 5.5, 5, 4.5],
+  );
+  const head = S(f, [
+    [99, -25],
+    [104, -26],
+    [109, -23],
+    [110, -20],
+    [104, -18.5],
+    [99, -19.5],
+  ]);
+  const tail = Tb(
+    f,
+    [
+      [16, 42],
+      [6, 44],
+      [-6, 48],
+      [-18, 54],
+      [-28, 58],
+    ],
+    [14, 9, 6, 3, 1],
+  );
+  const parts = [
+    S(f, body),
+    neck,
+    head,
+    tail,
+    Tb(
+      f,
+      [
+        [58, 50],
+        [58, 66],
+        [58, 81],
+      ],
+      [11, 8, 9],
+    ),
+    Tb(
+      f,
+      [
+        [20, 48],
+        [21, 66],
+        [20, 81],
+      ],
+      [13, 9, 9],
+    ),
+  ];
+  const b = at(f, [
+    [-30, -30],
+    [112, 84],
+  ]);
+  figure(p, parts, {
+    w: lw * 1.1,
+    shade: f.s * 4,
+    deep: true,
+    box: [b[0][0], b[0][1], b[1][0], b[1][1]],
+  });
   eye(p, at1(f, 104, -22.5), Math.max(1.2, f.s * 0.6));
   // Neck folds and the vertebral ridge.
   let folds = '';
   for (let i = 2; i < 15; i++) {
-    const c = resample([[56, 40], [68, 30], [78, 18], [86, 6], [92, -6], [97, -16], [101, -22]], 16)[i];
-    folds += poly(at(f, [[c[0] - 2, c[1] - 1.6], [c[0] + 2, c[1] + 1.6]]), false);
+    const c = resample(
+      [
+        [56, 40],
+        [68, 30],
+        [78, 18],
+        [86, 6],
+        [92, -6],
+        [97, -16],
+        [101, -22],
+      ],
+      16,
+    )[i];
+    folds += poly(
+      at(f, [
+        [c[0] - 2, c[1] - 1.6],
+        [c[0] + 2, c[1] + 1.6],
+      ]),
+      false,
+    );
   }
   p.add(pathEl(folds, { stroke: ink.deeper, w: 0.8, op: 0.7 }));
   let nails = '';
-  for (const x of [58, 20]) nails += poly(at(f, [[x - 3, 81], [x - 3, 79.5]]), false) + poly(at(f, [[x, 81], [x, 79.5]]), false);
+  for (const x of [58, 20])
+    nails +=
+      poly(
+        at(f, [
+          [x - 3, 81],
+          [x - 3, 79.5],
+        ]),
+        false,
+      ) +
+      poly(
+        at(f, [
+          [x, 81],
+          [x, 79.5],
+        ]),
+        false,
+      );
   p.add(pathEl(nails, { stroke: ink.navy, w: lw }));
 }
 
@@ -57,27 +205,113 @@ export function mamenchisaurus(p: Plate, f: Frame): void {
 export function anchiornis(p: Plate, f: Frame): void {
   const lw = Math.max(1, f.s * 0.35);
   // Leg feathers and tail behind the body.
-  for (let i = 0; i < 7; i++) feather(p, f, [30 + i * 0.6, 30 + i * 2], 2.3 - i * 0.05, 16, ink.paper2);
-  for (let i = 0; i < 9; i++) feather(p, f, [12 + i * -2.5, 22 + i * 1.4], 2.2 + i * 0.02, 22 - i * 0.8, ink.paper2);
-  const body = S(f, [[18, 14], [28, 8], [40, 8], [48, 12], [50, 20], [44, 30], [30, 32], [20, 26]]);
-  const neck = Tb(f, [[44, 14], [50, 6], [54, 0]], [12, 9, 8]);
-  const head = S(f, [[50, -2], [56, -6], [62, -4], [68, -1], [62, 2], [54, 4]]);
-  const legs = [Tb(f, [[34, 28], [38, 38], [36, 46]], [7, 4, 2.2])];
-  const id = figure(p, [body, neck, head, ...legs], { w: lw, shade: f.s * 3, deep: true, box: [f.x - 400, f.y - 300, f.x + 600, f.y + 400] });
+  for (let i = 0; i < 7; i++)
+    feather(p, f, [30 + i * 0.6, 30 + i * 2], 2.3 - i * 0.05, 16, ink.paper2);
+  for (let i = 0; i < 9; i++)
+    feather(p, f, [12 + i * -2.5, 22 + i * 1.4], 2.2 + i * 0.02, 22 - i * 0.8, ink.paper2);
+  const body = S(f, [
+    [18, 14],
+    [28, 8],
+    [40, 8],
+    [48, 12],
+    [50, 20],
+    [44, 30],
+    [30, 32],
+    [20, 26],
+  ]);
+  const neck = Tb(
+    f,
+    [
+      [44, 14],
+      [50, 6],
+      [54, 0],
+    ],
+    [12, 9, 8],
+  );
+  const head = S(f, [
+    [50, -2],
+    [56, -6],
+    [62, -4],
+    [68, -1],
+    [62, 2],
+    [54, 4],
+  ]);
+  const legs = [
+    Tb(
+      f,
+      [
+        [34, 28],
+        [38, 38],
+        [36, 46],
+      ],
+      [7, 4, 2.2],
+    ),
+  ];
+  const id = figure(p, [body, neck, head, ...legs], {
+    w: lw,
+    shade: f.s * 3,
+    deep: true,
+    box: [f.x - 400, f.y - 300, f.x + 600, f.y + 400],
+  });
   void id;
   // Downy body feathers.
-  const outline = at(f, [[18, 14], [28, 8], [40, 8], [48, 12], [50, 6], [54, 0]]);
-  p.add(pathEl(fuzz(p.r, outline, 50, f.s * 2.2, { side: -1, lean: 0.7 }), { stroke: ink.navy, w: 0.9 }));
+  const outline = at(f, [
+    [18, 14],
+    [28, 8],
+    [40, 8],
+    [48, 12],
+    [50, 6],
+    [54, 0],
+  ]);
+  p.add(
+    pathEl(fuzz(p.r, outline, 50, f.s * 2.2, { side: -1, lean: 0.7 }), {
+      stroke: ink.navy,
+      w: 0.9,
+    }),
+  );
   // Crest.
-  for (let i = 0; i < 6; i++) feather(p, f, [56 - i * 1.2, -5], -2.2 - i * 0.18, 8 - i * 0.6, ink.paper2);
+  for (let i = 0; i < 6; i++)
+    feather(p, f, [56 - i * 1.2, -5], -2.2 - i * 0.18, 8 - i * 0.6, ink.paper2);
   eye(p, at1(f, 59, -2.5), Math.max(1.3, f.s * 0.7));
-  p.add(pathEl(poly(at(f, [[62, 0.4], [67, -0.8]]), false), { stroke: ink.navy, w: lw }));
+  p.add(
+    pathEl(
+      poly(
+        at(f, [
+          [62, 0.4],
+          [67, -0.8],
+        ]),
+        false,
+      ),
+      { stroke: ink.navy, w: lw },
+    ),
+  );
   // Folded wing: long feathers fanning back from the arm.
-  for (let i = 0; i < 10; i++) feather(p, f, [44 - i * 2, 14 + i * 0.8], 2.65 + i * 0.04, 26 - i * 0.9);
-  p.add(pathEl(Tb(f, [[46, 14], [38, 20], [46, 26]], [5, 4, 3]), { fill: ink.paper, stroke: ink.navy, w: lw }));
+  for (let i = 0; i < 10; i++)
+    feather(p, f, [44 - i * 2, 14 + i * 0.8], 2.65 + i * 0.04, 26 - i * 0.9);
+  p.add(
+    pathEl(
+      Tb(
+        f,
+        [
+          [46, 14],
+          [38, 20],
+          [46, 26],
+        ],
+        [5, 4, 3],
+      ),
+      { fill: ink.paper, stroke: ink.navy, w: lw },
+    ),
+  );
   // Feet gripping the branch.
   let toes = '';
-  for (const a of [0.2, 0.9, 2.5]) toes += poly(at(f, [[36, 46], [36 + Math.cos(a) * 5, 46 + Math.sin(a) * 3 + 1]]), false);
+  for (const a of [0.2, 0.9, 2.5])
+    toes += poly(
+      at(f, [
+        [36, 46],
+        [36 + Math.cos(a) * 5, 46 + Math.sin(a) * 3 + 1],
+      ]),
+      false,
+    );
   p.add(pathEl(toes, { stroke: ink.navy, w: lw * 1.4 }));
 }
 
@@ -102,23 +336,68 @@ export function fossilFish(p: Plate, f: Frame, fill: string = ink.mid): void {
     [44, 5],
   ];
   p.add(pathEl(S(f, body), { fill, fop: 0.6, stroke: ink.navy, w: Math.max(0.8, f.s * 0.25) }));
-  const sp = vertebrae(p, f, [[40, 0], [10, 0], [-20, 0], [-34, 0]], 34, 1.6, 1);
+  const sp = vertebrae(
+    p,
+    f,
+    [
+      [40, 0],
+      [10, 0],
+      [-20, 0],
+      [-34, 0],
+    ],
+    34,
+    1.6,
+    1,
+  );
   let ribs = '';
   for (let i = 3; i < 20; i++) {
     const a = sp[i];
-    for (const s of [-1, 1]) ribs += `M${n(a[0])} ${n(a[1])}q${n(f.s * 1)} ${n(s * f.s * 3)} ${n(f.s * 1.6)} ${n(s * f.s * 7)}`;
+    for (const s of [-1, 1])
+      ribs += `M${n(a[0])} ${n(a[1])}q${n(f.s * 1)} ${n(s * f.s * 3)} ${n(f.s * 1.6)} ${n(s * f.s * 7)}`;
   }
   p.add(pathEl(ribs, { stroke: ink.navy, w: 0.7 }));
   let rays = '';
   for (let i = 0; i < 8; i++) {
-    rays += poly(at(f, [[-34, 0], [-42, -7 + i * 2]]), false);
-    rays += poly(at(f, [[8 - i, -8], [4 - i * 1.5, -14]]), false);
-    rays += poly(at(f, [[-8 - i, 5], [-12 - i * 1.4, 10]]), false);
+    rays += poly(
+      at(f, [
+        [-34, 0],
+        [-42, -7 + i * 2],
+      ]),
+      false,
+    );
+    rays += poly(
+      at(f, [
+        [8 - i, -8],
+        [4 - i * 1.5, -14],
+      ]),
+      false,
+    );
+    rays += poly(
+      at(f, [
+        [-8 - i, 5],
+        [-12 - i * 1.4, 10],
+      ]),
+      false,
+    );
   }
   p.add(pathEl(rays, { stroke: ink.navy, w: 0.6 }));
-  p.add(pathEl(smooth(at(f, [[40, -6], [37, 0], [40, 6]]), false), { stroke: ink.navy, w: 1 }));
+  p.add(
+    pathEl(
+      smooth(
+        at(f, [
+          [40, -6],
+          [37, 0],
+          [40, 6],
+        ]),
+        false,
+      ),
+      { stroke: ink.navy, w: 1 },
+    ),
+  );
   const e = at1(f, 44, -1.5);
-  p.add(`<circle cx="${n(e[0])}" cy="${n(e[1])}" r="${n(f.s * 1.6)}" fill="${ink.paper}" stroke="${ink.navy}" stroke-width="1"/>`);
+  p.add(
+    `<circle cx="${n(e[0])}" cy="${n(e[1])}" r="${n(f.s * 1.6)}" fill="${ink.paper}" stroke="${ink.navy}" stroke-width="1"/>`,
+  );
 }
 
 /** Shrimp-like crustacean: curved segmented body, antennae, legs, tail fan. */
@@ -137,12 +416,49 @@ export function shrimp(p: Plate, f: Frame): void {
   let seg = '';
   for (let i = 3; i < 8; i++) {
     const a = cc[i];
-    seg += poly(at(f, [[a[0] + 1, a[1] - 4], [a[0] - 1, a[1] + 4]]), false);
+    seg += poly(
+      at(f, [
+        [a[0] + 1, a[1] - 4],
+        [a[0] - 1, a[1] + 4],
+      ]),
+      false,
+    );
   }
   // Antennae, legs, tail fan.
-  seg += smooth(at(f, [[32, -2], [44, -10], [56, -12], [66, -8]]), false) + smooth(at(f, [[32, 0], [46, -4], [60, 0]]), false);
-  for (let i = 0; i < 5; i++) seg += poly(at(f, [[20 - i * 4, 3], [22 - i * 4, 10]]), false);
-  for (const a of [1.4, 1.9, 2.4]) seg += poly(at(f, [[-22, 9], [-22 + Math.cos(a) * 7, 9 + Math.sin(a) * 7]]), false);
+  seg +=
+    smooth(
+      at(f, [
+        [32, -2],
+        [44, -10],
+        [56, -12],
+        [66, -8],
+      ]),
+      false,
+    ) +
+    smooth(
+      at(f, [
+        [32, 0],
+        [46, -4],
+        [60, 0],
+      ]),
+      false,
+    );
+  for (let i = 0; i < 5; i++)
+    seg += poly(
+      at(f, [
+        [20 - i * 4, 3],
+        [22 - i * 4, 10],
+      ]),
+      false,
+    );
+  for (const a of [1.4, 1.9, 2.4])
+    seg += poly(
+      at(f, [
+        [-22, 9],
+        [-22 + Math.cos(a) * 7, 9 + Math.sin(a) * 7],
+      ]),
+      false,
+    );
   p.add(pathEl(seg, { stroke: ink.navy, w: Math.max(0.8, f.s * 0.22) }));
   const e = at1(f, 28, -3);
   p.add(`<circle cx="${n(e[0])}" cy="${n(e[1])}" r="${n(f.s * 1.2)}" fill="${ink.navy}"/>`);
@@ -150,14 +466,39 @@ export function shrimp(p: Plate, f: Frame): void {
 
 /** Mayfly larva: slender segmented body, gill plates, three tail filaments. */
 export function mayflyLarva(p: Plate, f: Frame): void {
-  const body = Tb(f, [[20, 0], [10, 0], [0, 0], [-12, 0], [-22, 0]], [6, 7, 6, 4.5, 3]);
+  const body = Tb(
+    f,
+    [
+      [20, 0],
+      [10, 0],
+      [0, 0],
+      [-12, 0],
+      [-22, 0],
+    ],
+    [6, 7, 6, 4.5, 3],
+  );
   p.add(pathEl(body, { fill: ink.mid, stroke: ink.navy, w: 1 }));
   let d = '';
   for (let i = 0; i < 7; i++) {
     const x = 2 - i * 3.4;
-    for (const s of [-1, 1]) d += smooth(at(f, [[x, s * 2.5], [x - 1.5, s * 5.5], [x - 3, s * 3]]), false);
+    for (const s of [-1, 1])
+      d += smooth(
+        at(f, [
+          [x, s * 2.5],
+          [x - 1.5, s * 5.5],
+          [x - 3, s * 3],
+        ]),
+        false,
+      );
   }
-  for (const a of [-0.15, 0, 0.15]) d += poly(at(f, [[-22, 0], [-22 - Math.cos(a) * 22, Math.sin(a) * 22]]), false);
+  for (const a of [-0.15, 0, 0.15])
+    d += poly(
+      at(f, [
+        [-22, 0],
+        [-22 - Math.cos(a) * 22, Math.sin(a) * 22],
+      ]),
+      false,
+    );
   for (const [x, s] of [
     [14, 1],
     [14, -1],
@@ -166,25 +507,141 @@ export function mayflyLarva(p: Plate, f: Frame): void {
     [4, 1],
     [4, -1],
   ] as Pt[])
-    d += poly(at(f, [[x, s * 3], [x + 2, s * 8], [x + 5, s * 10]]), false);
-  d += poly(at(f, [[20, -1], [26, -6]]), false) + poly(at(f, [[20, 1], [26, 6]]), false);
+    d += poly(
+      at(f, [
+        [x, s * 3],
+        [x + 2, s * 8],
+        [x + 5, s * 10],
+      ]),
+      false,
+    );
+  d +=
+    poly(
+      at(f, [
+        [20, -1],
+        [26, -6],
+      ]),
+      false,
+    ) +
+    poly(
+      at(f, [
+        [20, 1],
+        [26, 6],
+      ]),
+      false,
+    );
   p.add(pathEl(d, { stroke: ink.navy, w: 0.9 }));
 }
 
 /** Confuciusornis pressed flat: beaked bird, spread wings, two long tail streamers. */
 export function confuciusornis(p: Plate, f: Frame): void {
-  for (let i = 0; i < 9; i++) feather(p, f, [-6 + i * 0.5, -6 + i * 1.4], -2.2 - i * 0.12, 22, ink.paper2);
-  for (let i = 0; i < 9; i++) feather(p, f, [6 - i * 0.5, -6 + i * 1.4], -0.94 + i * 0.12, 22, ink.paper2);
+  for (let i = 0; i < 9; i++)
+    feather(p, f, [-6 + i * 0.5, -6 + i * 1.4], -2.2 - i * 0.12, 22, ink.paper2);
+  for (let i = 0; i < 9; i++)
+    feather(p, f, [6 - i * 0.5, -6 + i * 1.4], -0.94 + i * 0.12, 22, ink.paper2);
   // Streamers.
   for (const s of [-1, 1])
-    p.add(pathEl(smooth(at(f, [[s * 1, 10], [s * 4, 30], [s * 6, 50], [s * 12, 64]]), false), { stroke: ink.navy, w: Math.max(2, f.s * 0.9) }));
-  for (const s of [-1, 1]) p.add(pathEl(S(f, [[s * 8, 58], [s * 14, 62], [s * 14, 68], [s * 10, 64]]), { fill: ink.paper2, stroke: ink.navy, w: 1 }));
-  const parts = [S(f, [[0, -8], [5, -4], [5, 6], [0, 12], [-5, 6], [-5, -4]]), Tb(f, [[0, -6], [0, -14]], [5, 4]), S(f, [[-3, -14], [0, -19], [3, -14], [0, -11]])];
+    p.add(
+      pathEl(
+        smooth(
+          at(f, [
+            [s * 1, 10],
+            [s * 4, 30],
+            [s * 6, 50],
+            [s * 12, 64],
+          ]),
+          false,
+        ),
+        { stroke: ink.navy, w: Math.max(2, f.s * 0.9) },
+      ),
+    );
+  for (const s of [-1, 1])
+    p.add(
+      pathEl(
+        S(f, [
+          [s * 8, 58],
+          [s * 14, 62],
+          [s * 14, 68],
+          [s * 10, 64],
+        ]),
+        { fill: ink.paper2, stroke: ink.navy, w: 1 },
+      ),
+    );
+  const parts = [
+    S(f, [
+      [0, -8],
+      [5, -4],
+      [5, 6],
+      [0, 12],
+      [-5, 6],
+      [-5, -4],
+    ]),
+    Tb(
+      f,
+      [
+        [0, -6],
+        [0, -14],
+      ],
+      [5, 4],
+    ),
+    S(f, [
+      [-3, -14],
+      [0, -19],
+      [3, -14],
+      [0, -11],
+    ]),
+  ];
   figure(p, parts, { fill: ink.deep, w: 1, shade: 0 });
-  p.add(pathEl(poly(at(f, [[-1.5, -18], [0, -24], [1.5, -18]])), { fill: ink.navy }));
-  vertebrae(p, f, [[0, -12], [0, 0], [0, 10]], 12, 1.4, 1);
+  p.add(
+    pathEl(
+      poly(
+        at(f, [
+          [-1.5, -18],
+          [0, -24],
+          [1.5, -18],
+        ]),
+      ),
+      { fill: ink.navy },
+    ),
+  );
+  vertebrae(
+    p,
+    f,
+    [
+      [0, -12],
+      [0, 0],
+      [0, 10],
+    ],
+    12,
+    1.4,
+    1,
+  );
   for (const s of [-1, 1]) {
-    p.add(pathEl(poly(at(f, [[s * 3, 8], [s * 7, 16], [s * 6, 22]]), false), { stroke: ink.navy, w: Math.max(1.5, f.s * 0.5) }));
-    p.add(pathEl(poly(at(f, [[s * 4, -4], [s * 14, -10], [s * 22, -10]]), false), { stroke: ink.navy, w: Math.max(1.5, f.s * 0.5) }));
+    p.add(
+      pathEl(
+        poly(
+          at(f, [
+            [s * 3, 8],
+            [s * 7, 16],
+            [s * 6, 22],
+          ]),
+          false,
+        ),
+        { stroke: ink.navy, w: Math.max(1.5, f.s * 0.5) },
+      ),
+    );
+    p.add(
+      pathEl(
+        poly(
+          at(f, [
+            [s * 4, -4],
+            [s * 14, -10],
+            [s * 22, -10],
+          ]),
+          false,
+        ),
+        { stroke: ink.navy, w: Math.max(1.5, f.s * 0.5) },
+      ),
+    );
   }
 }

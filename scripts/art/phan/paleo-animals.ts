@@ -32,7 +32,13 @@ const boxOf = (f: Frame, pts: Pt[]): [number, number, number, number] => {
 };
 
 /** Rhombic scale net clipped to a silhouette. */
-function scales(p: Plate, id: string, b: [number, number, number, number], gap: number, op = 0.7): void {
+function scales(
+  p: Plate,
+  id: string,
+  b: [number, number, number, number],
+  gap: number,
+  op = 0.7,
+): void {
   const net =
     hatchLines(p.r, b, 32, gap, { stroke: ink.deeper, w: 0.7, op, jit: 0.05 }) +
     hatchLines(p.r, b, -32, gap, { stroke: ink.deeper, w: 0.7, op, jit: 0.05 });
@@ -40,13 +46,23 @@ function scales(p: Plate, id: string, b: [number, number, number, number], gap: 
 }
 
 /** Fin with rays: outline plus lines from base to edge. */
-function fin(p: Plate, f: Frame, pts: Pt[], base: [Pt, Pt], fill: string = ink.paper2, rays = 8): void {
+function fin(
+  p: Plate,
+  f: Frame,
+  pts: Pt[],
+  base: [Pt, Pt],
+  fill: string = ink.paper2,
+  rays = 8,
+): void {
   const d = S(f, pts);
   p.add(pathEl(d, { fill, stroke: ink.navy, w: Math.max(0.8, f.s * 0.3) }));
   const edge = resample(pts, rays + 2).slice(1, -1);
   let ray = '';
   edge.forEach((e, i) => {
-    const b = [lerp(base[0][0], base[1][0], i / rays), lerp(base[0][1], base[1][1], i / rays)] as Pt;
+    const b = [
+      lerp(base[0][0], base[1][0], i / rays),
+      lerp(base[0][1], base[1][1], i / rays),
+    ] as Pt;
     ray += poly(at(f, [b, e]), false);
   });
   p.add(clipped(p.clip(d), pathEl(ray, { stroke: ink.deeper, w: 0.7, op: 0.8 })));
@@ -55,7 +71,20 @@ function fin(p: Plate, f: Frame, pts: Pt[], base: [Pt, Pt], fill: string = ink.p
 export function guiyu(p: Plate, f: Frame): void {
   const lw = Math.max(1, f.s * 0.35);
   // Paired lobed fins on the far side first.
-  p.add(pathEl(Tb(f, [[72, 38], [68, 45], [63, 50]], [5, 6, 2]), { fill: ink.wash, stroke: ink.navy, w: lw }));
+  p.add(
+    pathEl(
+      Tb(
+        f,
+        [
+          [72, 38],
+          [68, 45],
+          [63, 50],
+        ],
+        [5, 6, 2],
+      ),
+      { fill: ink.wash, stroke: ink.navy, w: lw },
+    ),
+  );
   const body: Pt[] = [
     [95, 30],
     [90, 23],
@@ -78,34 +107,229 @@ export function guiyu(p: Plate, f: Frame): void {
     [86, 37],
     [93, 34],
   ];
-  fin(p, f, [[62, 17.5], [58, 5], [53, 8], [49, 18.5]], [[61, 18], [50, 18.5]]);
-  fin(p, f, [[38, 21], [35, 11], [30, 13], [28, 23.5]], [[37, 21.5], [29, 23.5]], ink.paper2, 6);
-  fin(p, f, [[32, 37.5], [27, 46], [23, 45], [22, 35.5]], [[31, 37.5], [23, 36]], ink.paper2, 6);
-  const id = figure(p, [S(f, body)], { w: lw * 1.2, shade: f.s * 5, deep: true, box: boxOf(f, body) });
+  fin(
+    p,
+    f,
+    [
+      [62, 17.5],
+      [58, 5],
+      [53, 8],
+      [49, 18.5],
+    ],
+    [
+      [61, 18],
+      [50, 18.5],
+    ],
+  );
+  fin(
+    p,
+    f,
+    [
+      [38, 21],
+      [35, 11],
+      [30, 13],
+      [28, 23.5],
+    ],
+    [
+      [37, 21.5],
+      [29, 23.5],
+    ],
+    ink.paper2,
+    6,
+  );
+  fin(
+    p,
+    f,
+    [
+      [32, 37.5],
+      [27, 46],
+      [23, 45],
+      [22, 35.5],
+    ],
+    [
+      [31, 37.5],
+      [23, 36],
+    ],
+    ink.paper2,
+    6,
+  );
+  const id = figure(p, [S(f, body)], {
+    w: lw * 1.2,
+    shade: f.s * 5,
+    deep: true,
+    box: boxOf(f, body),
+  });
   scales(p, id, boxOf(f, body), f.s * 2.6);
   // Head bones: cheek plate, gill cover, jaw.
   p.add(
-    pathEl(S(f, [[78, 19], [76, 28], [78, 38]], false) + S(f, [[84, 21], [83, 30], [86, 36]], false) + S(f, [[95, 31], [86, 33], [80, 34]], false), {
-      stroke: ink.navy,
-      w: lw,
-    }),
+    pathEl(
+      S(
+        f,
+        [
+          [78, 19],
+          [76, 28],
+          [78, 38],
+        ],
+        false,
+      ) +
+        S(
+          f,
+          [
+            [84, 21],
+            [83, 30],
+            [86, 36],
+          ],
+          false,
+        ) +
+        S(
+          f,
+          [
+            [95, 31],
+            [86, 33],
+            [80, 34],
+          ],
+          false,
+        ),
+      {
+        stroke: ink.navy,
+        w: lw,
+      },
+    ),
   );
-  p.add(clipped(id, pathEl(S(f, [[76, 14], [100, 14], [100, 42], [76, 42]]), { fill: ink.paper, op: 0.55 })));
+  p.add(
+    clipped(
+      id,
+      pathEl(
+        S(f, [
+          [76, 14],
+          [100, 14],
+          [100, 42],
+          [76, 42],
+        ]),
+        { fill: ink.paper, op: 0.55 },
+      ),
+    ),
+  );
   eye(p, at1(f, 88, 26), Math.max(1.5, f.s * 1.3));
   // Dorsal spines in front of the fins.
-  p.add(pathEl(poly(at(f, [[64, 17], [60, 3.5]]), false) + poly(at(f, [[40, 21], [36.5, 9]]), false), { stroke: ink.navy, w: lw * 2.2 }));
+  p.add(
+    pathEl(
+      poly(
+        at(f, [
+          [64, 17],
+          [60, 3.5],
+        ]),
+        false,
+      ) +
+        poly(
+          at(f, [
+            [40, 21],
+            [36.5, 9],
+          ]),
+          false,
+        ),
+      { stroke: ink.navy, w: lw * 2.2 },
+    ),
+  );
   // Heterocercal tail: the body axis runs up into the upper lobe.
-  p.add(pathEl(S(f, [[24, 30], [15, 27], [8, 16]], false), { stroke: ink.navy, w: lw * 0.9, op: 0.8 }));
+  p.add(
+    pathEl(
+      S(
+        f,
+        [
+          [24, 30],
+          [15, 27],
+          [8, 16],
+        ],
+        false,
+      ),
+      { stroke: ink.navy, w: lw * 0.9, op: 0.8 },
+    ),
+  );
   // Near pectoral and pelvic lobed fins.
-  p.add(pathEl(Tb(f, [[76, 36], [71, 44], [65, 50]], [6, 7, 2]), { fill: ink.paper, stroke: ink.navy, w: lw }));
-  p.add(pathEl(Tb(f, [[52, 41], [48, 47], [43, 51]], [5, 6, 2]), { fill: ink.paper, stroke: ink.navy, w: lw }));
-  p.add(pathEl(S(f, [[75, 40], [70, 45], [66, 49]], false) + S(f, [[51, 44], [47, 48]], false), { stroke: ink.deeper, w: lw * 0.6 }));
+  p.add(
+    pathEl(
+      Tb(
+        f,
+        [
+          [76, 36],
+          [71, 44],
+          [65, 50],
+        ],
+        [6, 7, 2],
+      ),
+      { fill: ink.paper, stroke: ink.navy, w: lw },
+    ),
+  );
+  p.add(
+    pathEl(
+      Tb(
+        f,
+        [
+          [52, 41],
+          [48, 47],
+          [43, 51],
+        ],
+        [5, 6, 2],
+      ),
+      { fill: ink.paper, stroke: ink.navy, w: lw },
+    ),
+  );
+  p.add(
+    pathEl(
+      S(
+        f,
+        [
+          [75, 40],
+          [70, 45],
+          [66, 49],
+        ],
+        false,
+      ) +
+        S(
+          f,
+          [
+            [51, 44],
+            [47, 48],
+          ],
+          false,
+        ),
+      { stroke: ink.deeper, w: lw * 0.6 },
+    ),
+  );
 }
 
 export function dunkleosteus(p: Plate, f: Frame): void {
   const lw = Math.max(1, f.s * 0.35);
-  fin(p, f, [[46, 22], [41, 6], [36, 9], [32, 24]], [[45, 22], [33, 24]]);
-  fin(p, f, [[60, 51], [52, 64], [47, 62], [50, 50]], [[59, 51], [50, 50]], ink.wash);
+  fin(
+    p,
+    f,
+    [
+      [46, 22],
+      [41, 6],
+      [36, 9],
+      [32, 24],
+    ],
+    [
+      [45, 22],
+      [33, 24],
+    ],
+  );
+  fin(
+    p,
+    f,
+    [
+      [60, 51],
+      [52, 64],
+      [47, 62],
+      [50, 50],
+    ],
+    [
+      [59, 51],
+      [50, 50],
+    ],
+    ink.wash,
+  );
   const body: Pt[] = [
     [97, 40],
     [93, 28],
@@ -128,7 +352,12 @@ export function dunkleosteus(p: Plate, f: Frame): void {
     [86, 54],
     [93, 49],
   ];
-  const id = figure(p, [S(f, body)], { w: lw * 1.3, shade: f.s * 5, deep: true, box: boxOf(f, body) });
+  const id = figure(p, [S(f, body)], {
+    w: lw * 1.3,
+    shade: f.s * 5,
+    deep: true,
+    box: boxOf(f, body),
+  });
   // Armour: the head shield and trunk shield as darker plates with sutures.
   const shield: Pt[] = [
     [98, 39],
@@ -144,19 +373,77 @@ export function dunkleosteus(p: Plate, f: Frame): void {
   ];
   const sd = S(f, shield);
   p.add(clipped(id, pathEl(sd, { fill: ink.mid, op: 0.55 })));
-  p.add(clipped(id, hatch(p, sd, { angle: 20, gap: Math.max(2, f.s * 1.2), w: 0.7, op: 0.6, box: boxOf(f, shield) })));
-  p.add(pathEl(S(f, [[60, 20], [62, 30], [66, 42], [72, 56]], false), { stroke: ink.navy, w: lw * 1.6 }));
+  p.add(
+    clipped(
+      id,
+      hatch(p, sd, {
+        angle: 20,
+        gap: Math.max(2, f.s * 1.2),
+        w: 0.7,
+        op: 0.6,
+        box: boxOf(f, shield),
+      }),
+    ),
+  );
   p.add(
     pathEl(
-      S(f, [[76, 19], [77, 30], [74, 44]], false) +
-        S(f, [[86, 22], [84, 30], [88, 38]], false) +
-        S(f, [[66, 34], [78, 37], [92, 38]], false) +
-        S(f, [[68, 46], [80, 47]], false),
+      S(
+        f,
+        [
+          [60, 20],
+          [62, 30],
+          [66, 42],
+          [72, 56],
+        ],
+        false,
+      ),
+      { stroke: ink.navy, w: lw * 1.6 },
+    ),
+  );
+  p.add(
+    pathEl(
+      S(
+        f,
+        [
+          [76, 19],
+          [77, 30],
+          [74, 44],
+        ],
+        false,
+      ) +
+        S(
+          f,
+          [
+            [86, 22],
+            [84, 30],
+            [88, 38],
+          ],
+          false,
+        ) +
+        S(
+          f,
+          [
+            [66, 34],
+            [78, 37],
+            [92, 38],
+          ],
+          false,
+        ) +
+        S(
+          f,
+          [
+            [68, 46],
+            [80, 47],
+          ],
+          false,
+        ),
       { stroke: ink.navy, w: lw * 0.9 },
     ),
   );
   // Orbit ring and eye.
-  p.add(`<circle cx="${n(at1(f, 89, 31)[0])}" cy="${n(at1(f, 89, 31)[1])}" r="${n(f.s * 3)}" fill="${ink.paper2}" stroke="${ink.navy}" stroke-width="${n(lw)}"/>`);
+  p.add(
+    `<circle cx="${n(at1(f, 89, 31)[0])}" cy="${n(at1(f, 89, 31)[1])}" r="${n(f.s * 3)}" fill="${ink.paper2}" stroke="${ink.navy}" stroke-width="${n(lw)}"/>`,
+  );
   eye(p, at1(f, 89, 31), f.s * 1.8);
   // Jaw blades: a gaping mouth with bony fangs.
   const mouth: Pt[] = [
@@ -167,18 +454,70 @@ export function dunkleosteus(p: Plate, f: Frame): void {
     [96, 47],
   ];
   p.add(pathEl(S(f, mouth), { fill: ink.navy }));
-  p.add(pathEl(poly(at(f, [[97, 40], [99, 44.5], [95, 42.5]])) + poly(at(f, [[95, 47.5], [97.5, 43.5], [93, 46]])), { fill: ink.paper, stroke: ink.navy, w: lw * 0.8 }));
+  p.add(
+    pathEl(
+      poly(
+        at(f, [
+          [97, 40],
+          [99, 44.5],
+          [95, 42.5],
+        ]),
+      ) +
+        poly(
+          at(f, [
+            [95, 47.5],
+            [97.5, 43.5],
+            [93, 46],
+          ]),
+        ),
+      { fill: ink.paper, stroke: ink.navy, w: lw * 0.8 },
+    ),
+  );
   // Shark-like trunk behind: faint lateral line and muscle chevrons.
   let chev = '';
-  for (let x = 20; x < 58; x += 5) chev += poly(at(f, [[x + 2, 26], [x - 1, 36], [x + 2, 46]]), false);
+  for (let x = 20; x < 58; x += 5)
+    chev += poly(
+      at(f, [
+        [x + 2, 26],
+        [x - 1, 36],
+        [x + 2, 46],
+      ]),
+      false,
+    );
   p.add(clipped(id, pathEl(chev, { stroke: ink.deeper, w: 0.8, op: 0.5 })));
-  p.add(pathEl(S(f, [[58, 35], [36, 36], [16, 37]], false), { stroke: ink.deeper, w: lw * 0.7, dash: '4 3' }));
+  p.add(
+    pathEl(
+      S(
+        f,
+        [
+          [58, 35],
+          [36, 36],
+          [16, 37],
+        ],
+        false,
+      ),
+      { stroke: ink.deeper, w: lw * 0.7, dash: '4 3' },
+    ),
+  );
 }
 
 export function tiktaalik(p: Plate, f: Frame): void {
   const lw = Math.max(1, f.s * 0.35);
   // Far fin (limb) behind the body.
-  p.add(pathEl(Tb(f, [[66, 54], [70, 64], [76, 69]], [7, 6, 5]), { fill: ink.wash, stroke: ink.navy, w: lw }));
+  p.add(
+    pathEl(
+      Tb(
+        f,
+        [
+          [66, 54],
+          [70, 64],
+          [76, 69],
+        ],
+        [7, 6, 5],
+      ),
+      { fill: ink.wash, stroke: ink.navy, w: lw },
+    ),
+  );
   const body: Pt[] = [
     [100, 48],
     [94, 44],
@@ -198,37 +537,158 @@ export function tiktaalik(p: Plate, f: Frame): void {
     [90, 54],
     [99, 51],
   ];
-  const id = figure(p, [S(f, body)], { w: lw * 1.2, shade: f.s * 4, deep: true, box: boxOf(f, body) });
+  const id = figure(p, [S(f, body)], {
+    w: lw * 1.2,
+    shade: f.s * 4,
+    deep: true,
+    box: boxOf(f, body),
+  });
   scales(p, id, boxOf(f, body), f.s * 2);
   // Broad flat head: skull roof lines, eyes on top, a wide mouth.
-  p.add(clipped(id, pathEl(S(f, [[74, 36], [104, 36], [104, 60], [74, 60]]), { fill: ink.paper, op: 0.6 })));
-  p.add(pathEl(S(f, [[100, 49.5], [90, 51], [78, 50]], false) + S(f, [[76, 43], [74, 50], [76, 57]], false), { stroke: ink.navy, w: lw }));
-  p.add(pathEl(S(f, [[79, 41.5], [82.5, 39], [86, 41.5]]), { fill: ink.paper2, stroke: ink.navy, w: lw }));
+  p.add(
+    clipped(
+      id,
+      pathEl(
+        S(f, [
+          [74, 36],
+          [104, 36],
+          [104, 60],
+          [74, 60],
+        ]),
+        { fill: ink.paper, op: 0.6 },
+      ),
+    ),
+  );
+  p.add(
+    pathEl(
+      S(
+        f,
+        [
+          [100, 49.5],
+          [90, 51],
+          [78, 50],
+        ],
+        false,
+      ) +
+        S(
+          f,
+          [
+            [76, 43],
+            [74, 50],
+            [76, 57],
+          ],
+          false,
+        ),
+      { stroke: ink.navy, w: lw },
+    ),
+  );
+  p.add(
+    pathEl(
+      S(f, [
+        [79, 41.5],
+        [82.5, 39],
+        [86, 41.5],
+      ]),
+      { fill: ink.paper2, stroke: ink.navy, w: lw },
+    ),
+  );
   eye(p, at1(f, 82.5, 41), Math.max(1.5, f.s * 1));
   // Fin rays along the tail.
   let rays = '';
   for (let x = 4; x < 34; x += 2) {
     const t = (x - 2) / 34;
-    rays += poly(at(f, [[x, lerp(53, 49, t)], [x - 1.5, lerp(47, 46, t)]]), false);
-    rays += poly(at(f, [[x, lerp(55.5, 58, t)], [x - 1.5, lerp(61, 62, t)]]), false);
+    rays += poly(
+      at(f, [
+        [x, lerp(53, 49, t)],
+        [x - 1.5, lerp(47, 46, t)],
+      ]),
+      false,
+    );
+    rays += poly(
+      at(f, [
+        [x, lerp(55.5, 58, t)],
+        [x - 1.5, lerp(61, 62, t)],
+      ]),
+      false,
+    );
   }
   p.add(pathEl(rays, { stroke: ink.navy, w: 0.8 }));
-  p.add(pathEl(S(f, [[34, 46.5], [4, 46], [2, 53], [4, 61.5], [34, 60.5]], false), { stroke: ink.navy, w: 0.8, op: 0.8 }));
+  p.add(
+    pathEl(
+      S(
+        f,
+        [
+          [34, 46.5],
+          [4, 46],
+          [2, 53],
+          [4, 61.5],
+          [34, 60.5],
+        ],
+        false,
+      ),
+      { stroke: ink.navy, w: 0.8, op: 0.8 },
+    ),
+  );
   // Near front fin propped on the mud, with its wrist bones showing.
-  const limb = Tb(f, [[70, 55], [73, 63], [80, 68.5]], [8, 7, 5]);
+  const limb = Tb(
+    f,
+    [
+      [70, 55],
+      [73, 63],
+      [80, 68.5],
+    ],
+    [8, 7, 5],
+  );
   p.add(pathEl(limb, { fill: ink.paper, stroke: ink.navy, w: lw * 1.1 }));
   const bones: Pt[][] = [
-    [[70.5, 56], [72, 61]],
-    [[72.5, 62], [74, 64.5]],
-    [[74.5, 62], [76, 64]],
-    [[76, 65.5], [79, 67.5]],
-    [[77, 64.5], [80, 66]],
+    [
+      [70.5, 56],
+      [72, 61],
+    ],
+    [
+      [72.5, 62],
+      [74, 64.5],
+    ],
+    [
+      [74.5, 62],
+      [76, 64],
+    ],
+    [
+      [76, 65.5],
+      [79, 67.5],
+    ],
+    [
+      [77, 64.5],
+      [80, 66],
+    ],
   ];
-  p.add(pathEl(bones.map((b) => poly(at(f, b), false)).join(''), { stroke: ink.deep, w: lw * 1.6 }));
+  p.add(
+    pathEl(bones.map((b) => poly(at(f, b), false)).join(''), { stroke: ink.deep, w: lw * 1.6 }),
+  );
   let fr = '';
-  for (let k = 0; k < 6; k++) fr += poly(at(f, [[79 + k * 0.5, 66 + k * 0.6], [84 + k * 0.6, 66 + k * 1.1]]), false);
+  for (let k = 0; k < 6; k++)
+    fr += poly(
+      at(f, [
+        [79 + k * 0.5, 66 + k * 0.6],
+        [84 + k * 0.6, 66 + k * 1.1],
+      ]),
+      false,
+    );
   p.add(pathEl(fr, { stroke: ink.navy, w: 0.8 }));
-  p.add(pathEl(Tb(f, [[46, 60], [48, 65], [52, 67]], [5, 5, 3]), { fill: ink.paper, stroke: ink.navy, w: lw }));
+  p.add(
+    pathEl(
+      Tb(
+        f,
+        [
+          [46, 60],
+          [48, 65],
+          [52, 67],
+        ],
+        [5, 5, 3],
+      ),
+      { fill: ink.paper, stroke: ink.navy, w: lw },
+    ),
+  );
 }
 
 /** Anomalocaris from above, head up, about 100 units long plus appendages. */
@@ -244,7 +704,11 @@ export function anomalocaris(p: Plate, f: Frame): void {
     for (const s of [-1, 1]) {
       const base: Pt = [s * 2, 84];
       const tip: Pt = [s * Math.sin(a) * len, 84 + Math.cos(a) * len];
-      const blade = Tb(f, [base, [lerp(base[0], tip[0], 0.5), lerp(base[1], tip[1], 0.5)], tip], [4, 6, 2]);
+      const blade = Tb(
+        f,
+        [base, [lerp(base[0], tip[0], 0.5), lerp(base[1], tip[1], 0.5)], tip],
+        [4, 6, 2],
+      );
       p.add(pathEl(blade, { fill: ink.paper2, stroke: ink.navy, w: lw }));
       p.add(pathEl(poly(at(f, [base, tip]), false), { stroke: ink.deeper, w: lw * 0.6 }));
     }
@@ -268,7 +732,14 @@ export function anomalocaris(p: Plate, f: Frame): void {
       p.add(pathEl(d, { fill: ink.paper, stroke: ink.navy, w: lw }));
       // Veins (setal lines) across each flap and a shaded trailing edge.
       let v = '';
-      for (let k = 1; k < 5; k++) v += poly(at(f, [[s * (bw + 1), y + k * 1.2], [s * (bw + W * (0.7 + k * 0.05)), y + k * 1.5]]), false);
+      for (let k = 1; k < 5; k++)
+        v += poly(
+          at(f, [
+            [s * (bw + 1), y + k * 1.2],
+            [s * (bw + W * (0.7 + k * 0.05)), y + k * 1.5],
+          ]),
+          false,
+        );
       p.add(clipped(p.clip(d), pathEl(v, { stroke: ink.deeper, w: 0.6, op: 0.7 })));
       p.add(
         hatch(p, d, {
@@ -277,7 +748,12 @@ export function anomalocaris(p: Plate, f: Frame): void {
           w: 0.6,
           op: 0.6,
           box: boxOf(f, flap),
-          within: S(f, [[s * bw, y + h * 0.55], [s * (bw + W + 2), y + h * 0.5], [s * (bw + W), y + h * 1.6], [s * bw, y + h * 1.4]]),
+          within: S(f, [
+            [s * bw, y + h * 0.55],
+            [s * (bw + W + 2), y + h * 0.5],
+            [s * (bw + W), y + h * 1.6],
+            [s * bw, y + h * 1.4],
+          ]),
         }),
       );
     }
@@ -304,11 +780,22 @@ export function anomalocaris(p: Plate, f: Frame): void {
     [-11, 10],
     [-8, 2],
   ];
-  const id = figure(p, [S(f, trunk), S(f, head)], { w: lw * 1.2, shade: f.s * 3, box: boxOf(f, [...trunk, ...head]) });
+  const id = figure(p, [S(f, trunk), S(f, head)], {
+    w: lw * 1.2,
+    shade: f.s * 3,
+    box: boxOf(f, [...trunk, ...head]),
+  });
   let seg = '';
   for (let i = 0; i < flaps; i++) {
     const y = 22 + (i / (flaps - 1)) * 58;
-    seg += smooth(at(f, [[-8, y], [0, y + 1.5], [8, y]]), false);
+    seg += smooth(
+      at(f, [
+        [-8, y],
+        [0, y + 1.5],
+        [8, y],
+      ]),
+      false,
+    );
   }
   p.add(clipped(id, pathEl(seg, { stroke: ink.navy, w: lw * 0.8 })));
   // Round mouth (seen through from below): a ring of plates.
@@ -319,15 +806,34 @@ export function anomalocaris(p: Plate, f: Frame): void {
     const a = (k / 16) * Math.PI * 2;
     plates += `M${n(mc[0] + Math.cos(a) * mr * 0.35)} ${n(mc[1] + Math.sin(a) * mr * 0.35)}L${n(mc[0] + Math.cos(a) * mr)} ${n(mc[1] + Math.sin(a) * mr)}`;
   }
-  p.add(`<circle cx="${n(mc[0])}" cy="${n(mc[1])}" r="${n(mr)}" fill="${ink.paper2}" stroke="${ink.navy}" stroke-width="${n(lw)}"/>`);
+  p.add(
+    `<circle cx="${n(mc[0])}" cy="${n(mc[1])}" r="${n(mr)}" fill="${ink.paper2}" stroke="${ink.navy}" stroke-width="${n(lw)}"/>`,
+  );
   p.add(pathEl(plates, { stroke: ink.deeper, w: 0.7 }));
   p.add(`<circle cx="${n(mc[0])}" cy="${n(mc[1])}" r="${n(mr * 0.3)}" fill="${ink.navy}"/>`);
   // Stalked eyes.
   for (const s of [-1, 1]) {
-    p.add(pathEl(Tb(f, [[s * 7, 6], [s * 13, 2], [s * 17, 0]], [2.4, 2, 2]), { fill: ink.paper2, stroke: ink.navy, w: lw }));
+    p.add(
+      pathEl(
+        Tb(
+          f,
+          [
+            [s * 7, 6],
+            [s * 13, 2],
+            [s * 17, 0],
+          ],
+          [2.4, 2, 2],
+        ),
+        { fill: ink.paper2, stroke: ink.navy, w: lw },
+      ),
+    );
     const e = at1(f, s * 19.5, -0.5);
-    p.add(`<ellipse cx="${n(e[0])}" cy="${n(e[1])}" rx="${n(f.s * 4)}" ry="${n(f.s * 3)}" transform="rotate(${s * -20} ${n(e[0])} ${n(e[1])})" fill="${ink.deeper}" stroke="${ink.navy}" stroke-width="${n(lw)}"/>`);
-    p.add(`<circle cx="${n(e[0] - f.s)}" cy="${n(e[1] - f.s)}" r="${n(f.s * 1.1)}" fill="${ink.paper}"/>`);
+    p.add(
+      `<ellipse cx="${n(e[0])}" cy="${n(e[1])}" rx="${n(f.s * 4)}" ry="${n(f.s * 3)}" transform="rotate(${s * -20} ${n(e[0])} ${n(e[1])})" fill="${ink.deeper}" stroke="${ink.navy}" stroke-width="${n(lw)}"/>`,
+    );
+    p.add(
+      `<circle cx="${n(e[0] - f.s)}" cy="${n(e[1] - f.s)}" r="${n(f.s * 1.1)}" fill="${ink.paper}"/>`,
+    );
   }
   // Great frontal appendages, segmented, with spines on the inner side.
   for (const s of [-1, 1]) {
@@ -351,12 +857,24 @@ export function anomalocaris(p: Plate, f: Frame): void {
       const w = widths[i] / 2;
       const nx = -dy / l;
       const ny = dx / l;
-      sp += poly(at(f, [[cc[i][0] + nx * w, cc[i][1] + ny * w], [cc[i][0] - nx * w, cc[i][1] - ny * w]]), false);
+      sp += poly(
+        at(f, [
+          [cc[i][0] + nx * w, cc[i][1] + ny * w],
+          [cc[i][0] - nx * w, cc[i][1] - ny * w],
+        ]),
+        false,
+      );
       // Inner spines point toward the midline.
       const side = -s * Math.sign(nx || 1);
       const ix = cc[i][0] + nx * w * side;
       const iy = cc[i][1] + ny * w * side;
-      sp += poly(at(f, [[ix, iy], [ix + nx * side * 3.2 + dx / l, iy + ny * side * 3.2 + dy / l]]), false);
+      sp += poly(
+        at(f, [
+          [ix, iy],
+          [ix + nx * side * 3.2 + dx / l, iy + ny * side * 3.2 + dy / l],
+        ]),
+        false,
+      );
     }
     p.add(pathEl(sp, { stroke: ink.navy, w: lw * 0.8 }));
   }
@@ -398,7 +916,8 @@ export function meganeura(p: Plate, f: Frame): void {
     for (let i = 1; i < k; i++) {
       const u = i / k;
       const line: Pt[] = [];
-      for (let j = 0; j < 30; j++) line.push([lerp(top[j][0], bot[j][0], u), lerp(top[j][1], bot[j][1], u)]);
+      for (let j = 0; j < 30; j++)
+        line.push([lerp(top[j][0], bot[j][0], u), lerp(top[j][1], bot[j][1], u)]);
       v += smooth(at(f, [[s * 2, y0 + 0.5], ...line.slice(2)]), false);
     }
     let x = '';
@@ -406,29 +925,89 @@ export function meganeura(p: Plate, f: Frame): void {
       for (let i = 0; i < k; i++) {
         if (p.r() < 0.55) continue;
         const a = [lerp(top[j][0], bot[j][0], i / k), lerp(top[j][1], bot[j][1], i / k)] as Pt;
-        const b = [lerp(top[j][0], bot[j][0], (i + 1) / k), lerp(top[j][1], bot[j][1], (i + 1) / k)] as Pt;
+        const b = [
+          lerp(top[j][0], bot[j][0], (i + 1) / k),
+          lerp(top[j][1], bot[j][1], (i + 1) / k),
+        ] as Pt;
         x += poly(at(f, [a, b]), false);
       }
     }
     const kk = p.clip(d);
-    p.add(clipped(kk, pathEl(v, { stroke: ink.deeper, w: lw * 1.1 }) + pathEl(x, { stroke: ink.deep, w: lw * 0.7, op: 0.8 })));
+    p.add(
+      clipped(
+        kk,
+        pathEl(v, { stroke: ink.deeper, w: lw * 1.1 }) +
+          pathEl(x, { stroke: ink.deep, w: lw * 0.7, op: 0.8 }),
+      ),
+    );
     p.add(pathEl(smooth(at(f, top.slice(0, 26)), false), { stroke: ink.navy, w: lw * 2.4 }));
   };
   for (const s of [-1, 1]) {
     wing(s, false);
     wing(s, true);
   }
-  const thorax = S(f, [[0, -9], [4, -6], [4.5, 4], [2.5, 9], [-2.5, 9], [-4.5, 4], [-4, -6]]);
-  const abd = Tb(f, [[0, 8], [0, 25], [0, 45], [0, 62]], [4.4, 3.6, 3.2, 2.6]);
-  const head = S(f, [[0, -15], [6, -13], [6.5, -9], [0, -7.5], [-6.5, -9], [-6, -13]]);
-  const id = figure(p, [abd, thorax, head], { w: lw * 2, shade: f.s * 1.4, box: boxOf(f, [[-8, -16], [8, 64]]) });
+  const thorax = S(f, [
+    [0, -9],
+    [4, -6],
+    [4.5, 4],
+    [2.5, 9],
+    [-2.5, 9],
+    [-4.5, 4],
+    [-4, -6],
+  ]);
+  const abd = Tb(
+    f,
+    [
+      [0, 8],
+      [0, 25],
+      [0, 45],
+      [0, 62],
+    ],
+    [4.4, 3.6, 3.2, 2.6],
+  );
+  const head = S(f, [
+    [0, -15],
+    [6, -13],
+    [6.5, -9],
+    [0, -7.5],
+    [-6.5, -9],
+    [-6, -13],
+  ]);
+  const id = figure(p, [abd, thorax, head], {
+    w: lw * 2,
+    shade: f.s * 1.4,
+    box: boxOf(f, [
+      [-8, -16],
+      [8, 64],
+    ]),
+  });
   let segs = '';
-  for (let y = 12; y < 62; y += 5) segs += poly(at(f, [[-2.5, y], [2.5, y]]), false);
+  for (let y = 12; y < 62; y += 5)
+    segs += poly(
+      at(f, [
+        [-2.5, y],
+        [2.5, y],
+      ]),
+      false,
+    );
   p.add(clipped(id, pathEl(segs, { stroke: ink.navy, w: lw * 1.2 })));
   for (const s of [-1, 1]) {
     const e = at1(f, s * 4, -12);
-    p.add(`<circle cx="${n(e[0])}" cy="${n(e[1])}" r="${n(f.s * 2.6)}" fill="${ink.deeper}" stroke="${ink.navy}" stroke-width="${n(lw)}"/>`);
-    p.add(pathEl(poly(at(f, [[s * 3, 64], [s * 5, 70]]), false), { stroke: ink.navy, w: lw * 2 }));
+    p.add(
+      `<circle cx="${n(e[0])}" cy="${n(e[1])}" r="${n(f.s * 2.6)}" fill="${ink.deeper}" stroke="${ink.navy}" stroke-width="${n(lw)}"/>`,
+    );
+    p.add(
+      pathEl(
+        poly(
+          at(f, [
+            [s * 3, 64],
+            [s * 5, 70],
+          ]),
+          false,
+        ),
+        { stroke: ink.navy, w: lw * 2 },
+      ),
+    );
   }
 }
 
@@ -437,7 +1016,22 @@ export function hylonomus(p: Plate, f: Frame): void {
   const lw = Math.max(1, f.s * 0.35);
   const r = p.r;
   const legFar = (c: Pt[]) => Tb(f, c, [4, 3, 2.2]);
-  figure(p, [legFar([[78, 6], [82, 12], [85, 15]]), legFar([[48, 6], [52, 12], [56, 15]])], { fill: ink.wash, w: lw, shade: 0 });
+  figure(
+    p,
+    [
+      legFar([
+        [78, 6],
+        [82, 12],
+        [85, 15],
+      ]),
+      legFar([
+        [48, 6],
+        [52, 12],
+        [56, 15],
+      ]),
+    ],
+    { fill: ink.wash, w: lw, shade: 0 },
+  );
   const spine: Pt[] = [
     [0, 14],
     [10, 12],
@@ -450,14 +1044,55 @@ export function hylonomus(p: Plate, f: Frame): void {
     [86, 4.5],
   ];
   const body = Tb(f, spine, [0.8, 2.2, 3.5, 5, 7, 8.5, 9, 8, 6.5]);
-  const head = S(f, [[84, 1], [92, 0.5], [99, 3], [101, 5.5], [97, 7.5], [88, 8.5], [84, 8]]);
+  const head = S(f, [
+    [84, 1],
+    [92, 0.5],
+    [99, 3],
+    [101, 5.5],
+    [97, 7.5],
+    [88, 8.5],
+    [84, 8],
+  ]);
   const legs = [
-    Tb(f, [[74, 7], [70, 13], [66, 15]], [4.2, 3, 2.2]),
-    Tb(f, [[52, 7], [46, 12], [42, 14.5]], [5, 3.4, 2.4]),
+    Tb(
+      f,
+      [
+        [74, 7],
+        [70, 13],
+        [66, 15],
+      ],
+      [4.2, 3, 2.2],
+    ),
+    Tb(
+      f,
+      [
+        [52, 7],
+        [46, 12],
+        [42, 14.5],
+      ],
+      [5, 3.4, 2.4],
+    ),
   ];
-  const id = figure(p, [body, head, ...legs], { w: lw, shade: f.s * 2, deep: true, box: boxOf(f, [[0, -2], [102, 18]]) });
+  const id = figure(p, [body, head, ...legs], {
+    w: lw,
+    shade: f.s * 2,
+    deep: true,
+    box: boxOf(f, [
+      [0, -2],
+      [102, 18],
+    ]),
+  });
   // Scales as little crossing strokes, jaw with tiny sharp teeth.
-  const sc = hatchLines(r, boxOf(f, [[20, -2], [90, 14]]), 60, f.s * 1.3, { stroke: ink.deeper, w: 0.6, op: 0.45 });
+  const sc = hatchLines(
+    r,
+    boxOf(f, [
+      [20, -2],
+      [90, 14],
+    ]),
+    60,
+    f.s * 1.3,
+    { stroke: ink.deeper, w: 0.6, op: 0.45 },
+  );
   p.add(clipped(id, sc));
   let teeth = `M${n(at1(f, 99, 5.2)[0])} ${n(at1(f, 99, 5.2)[1])}`;
   for (let x = 98; x > 89; x -= 1.4) {
@@ -472,9 +1107,20 @@ export function hylonomus(p: Plate, f: Frame): void {
     let d = '';
     for (let k = 0; k < 5; k++) {
       const a = -0.9 + k * 0.45;
-      d += poly(at(f, [[x, y], [x + Math.cos(a) * 3 * dir, y + Math.sin(a) * 1.6 + 1]]), false);
+      d += poly(
+        at(f, [
+          [x, y],
+          [x + Math.cos(a) * 3 * dir, y + Math.sin(a) * 1.6 + 1],
+        ]),
+        false,
+      );
     }
     return d;
   };
-  p.add(pathEl(toes(66, 15, -1) + toes(42, 14.5, -1) + toes(85, 15, 1) + toes(56, 15, 1), { stroke: ink.navy, w: lw * 0.8 }));
+  p.add(
+    pathEl(toes(66, 15, -1) + toes(42, 14.5, -1) + toes(85, 15, 1) + toes(56, 15, 1), {
+      stroke: ink.navy,
+      w: lw * 0.8,
+    }),
+  );
 }

@@ -1,10 +1,38 @@
 /** Plates of the Mesozoic units. */
 import { crinoid, slab } from './fossils.ts';
-import { eye, hatch, ink, n, paper, Plate, type Pt, pathEl, poly, S, smooth, stipple, Tb } from './kit.ts';
-import { anchiornis, confuciusornis, fossilFish, mamenchisaurus, mayflyLarva, shrimp } from './mesozoic.ts';
+import {
+  eye,
+  hatch,
+  ink,
+  n,
+  Plate,
+  type Pt,
+  paper,
+  pathEl,
+  poly,
+  S,
+  smooth,
+  stipple,
+  Tb,
+} from './kit.ts';
 import { person } from './mammals.ts';
+import {
+  anchiornis,
+  confuciusornis,
+  fossilFish,
+  mamenchisaurus,
+  mayflyLarva,
+  shrimp,
+} from './mesozoic.ts';
 import { conifer, ground, horizon, sky, water } from './scenery.ts';
-import { archaeopteryx, boneInk, ichthyosaur, keichousaurus, sinosauropteryx, smallReptile } from './skeletons.ts';
+import {
+  archaeopteryx,
+  boneInk,
+  ichthyosaur,
+  keichousaurus,
+  sinosauropteryx,
+  smallReptile,
+} from './skeletons.ts';
 
 export type Draw = (r: () => number) => string;
 
@@ -22,17 +50,39 @@ export const guanlingPlate: Draw = (r) => {
   paper(p);
   slab(p, { cx: 450, cy: 300, rx: 410, ry: 240, face: ink.deeper, side: ink.navy, grain: 200 });
   // Driftwood log across the top with crinoids hanging from it, crowns down.
-  const log = Tb({ x: 0, y: 0, s: 1 }, [[110, 120], [300, 105], [520, 112], [700, 100]], [34, 30, 28, 24]);
+  const log = Tb(
+    { x: 0, y: 0, s: 1 },
+    [
+      [110, 120],
+      [300, 105],
+      [520, 112],
+      [700, 100],
+    ],
+    [34, 30, 28, 24],
+  );
   p.add(pathEl(log, { fill: ink.mid, stroke: ink.paper2, w: 1.6 }));
   let grain = '';
-  for (let k = -2; k <= 2; k++) grain += smooth([[120, 120 + k * 5], [300, 105 + k * 5], [520, 112 + k * 4], [690, 100 + k * 4]], false);
+  for (let k = -2; k <= 2; k++)
+    grain += smooth(
+      [
+        [120, 120 + k * 5],
+        [300, 105 + k * 5],
+        [520, 112 + k * 4],
+        [690, 100 + k * 4],
+      ],
+      false,
+    );
   p.add(pathEl(grain, { stroke: ink.paper2, w: 0.8, op: 0.7 }));
   for (const [x, s, sway] of [
     [170, 3.0, 6],
     [300, 3.4, -8],
     [420, 2.8, 10],
   ] as Pt[] | number[][])
-    crinoid(p, { x: x as number, y: 118, s: s as number, rot: Math.PI }, { sway: sway as number, arms: 9 });
+    crinoid(
+      p,
+      { x: x as number, y: 118, s: s as number, rot: Math.PI },
+      { sway: sway as number, arms: 9 },
+    );
   boneInk(ink.paper2, ink.navy);
   ichthyosaur(p, { x: 560, y: 420, s: 2.9, rot: -0.08 });
   boneInk(ink.deep, ink.navy);
@@ -53,7 +103,7 @@ export const archaeopteryxPlate: Draw = (r) => {
   const p = new Plate(r);
   paper(p);
   slab(p, { cx: 450, cy: 300, rx: 400, ry: 250, grain: 600, face: ink.paper2, laminae: 8 });
-  archaeopteryx(p, { x: 450, y: 320, s: 4.5, rot: 0.05 });
+  archaeopteryx(p, { x: 450, y: 285, s: 3.3, rot: 0.05 });
   return p.done();
 };
 
@@ -85,8 +135,37 @@ export const anchiornisPlate: Draw = (r) => {
   conifer(p, 120, 600, 460, ink.paper);
   conifer(p, 800, 600, 380, ink.paper);
   // Branch.
-  p.add(pathEl(Tb({ x: 0, y: 0, s: 1 }, [[20, 470], [300, 450], [600, 430], [880, 440]], [30, 24, 18, 12]), { fill: ink.mid, stroke: ink.navy, w: 1.8 }));
-  p.add(hatch(p, Tb({ x: 0, y: 0, s: 1 }, [[20, 470], [300, 450], [600, 430], [880, 440]], [30, 24, 18, 12]), { angle: 0, gap: 3, w: 0.7, op: 0.6, box: [0, 410, 900, 500], within: 'M0 455H900V500H0Z' }));
+  p.add(
+    pathEl(
+      Tb(
+        { x: 0, y: 0, s: 1 },
+        [
+          [20, 470],
+          [300, 450],
+          [600, 430],
+          [880, 440],
+        ],
+        [30, 24, 18, 12],
+      ),
+      { fill: ink.mid, stroke: ink.navy, w: 1.8 },
+    ),
+  );
+  p.add(
+    hatch(
+      p,
+      Tb(
+        { x: 0, y: 0, s: 1 },
+        [
+          [20, 470],
+          [300, 450],
+          [600, 430],
+          [880, 440],
+        ],
+        [30, 24, 18, 12],
+      ),
+      { angle: 0, gap: 3, w: 0.7, op: 0.6, box: [0, 410, 900, 500], within: 'M0 455H900V500H0Z' },
+    ),
+  );
   anchiornis(p, { x: 260, y: 190, s: 5.6 });
   return p.done();
 };
@@ -124,7 +203,10 @@ function theropodPrint(cx: number, cy: number, s: number, rot: number, sq: numbe
     [12, -10],
     [5, 2],
   ];
-  return S({ x: cx, y: cy, s, rot }, pts.map(([x, y]): Pt => [x, y * sq]));
+  return S(
+    { x: cx, y: cy, s, rot },
+    pts.map(([x, y]): Pt => [x, y * sq]),
+  );
 }
 
 export const tracksPlate: Draw = (r) => {
@@ -140,7 +222,17 @@ export const tracksPlate: Draw = (r) => {
     [720, 200],
     [250, 215],
   ];
-  p.add(pathEl(poly([[60, 570], [850, 540], [860, 575], [66, 598]]), { fill: ink.mid, stroke: ink.navy, w: 1.4 }));
+  p.add(
+    pathEl(
+      poly([
+        [60, 570],
+        [850, 540],
+        [860, 575],
+        [66, 598],
+      ]),
+      { fill: ink.mid, stroke: ink.navy, w: 1.4 },
+    ),
+  );
   p.add(pathEl(poly(surf), { fill: ink.paper2, stroke: ink.navy, w: 1.8 }));
   let rip = '';
   for (let i = 0; i < 16; i++) {
@@ -148,7 +240,14 @@ export const tracksPlate: Draw = (r) => {
     const y0 = 215 + t * 355;
     const x0 = 250 - t * 190;
     const x1 = 720 + t * 130;
-    rip += smooth([[x0, y0], [(x0 + x1) / 2, y0 - 4 - 6 * t], [x1, y0 - 15 * t]], false);
+    rip += smooth(
+      [
+        [x0, y0],
+        [(x0 + x1) / 2, y0 - 4 - 6 * t],
+        [x1, y0 - 15 * t],
+      ],
+      false,
+    );
   }
   p.add(pathEl(rip, { stroke: ink.line, w: 0.8, op: 0.7 }));
   p.add(stipple(p, poly(surf), [60, 200, 850, 580], 700, { fill: ink.deep, op: 0.3 }));
@@ -182,10 +281,42 @@ export const chicxulubPlate: Draw = (r) => {
   sky(p, 30, 300, 0.5);
   // The sea of Yucatán, a low coast on the right.
   water(p, 24, 876, 300, 420, 40);
-  p.add(pathEl(poly([[24, 298], [876, 298]], false), { stroke: ink.navy, w: 1.4 }));
+  p.add(
+    pathEl(
+      poly(
+        [
+          [24, 298],
+          [876, 298],
+        ],
+        false,
+      ),
+      { stroke: ink.navy, w: 1.4 },
+    ),
+  );
   // Incoming asteroid with its hot trail.
-  p.add(pathEl(poly([[700, 40], [760, 20], [470, 260], [452, 262]]), { fill: ink.paper, stroke: ink.deeper, w: 1 }));
-  p.add(hatch(p, poly([[700, 40], [760, 20], [470, 260], [452, 262]]), { angle: -40, gap: 4, w: 0.8, op: 0.7, box: [440, 10, 770, 270] }));
+  p.add(
+    pathEl(
+      poly([
+        [700, 40],
+        [760, 20],
+        [470, 260],
+        [452, 262],
+      ]),
+      { fill: ink.paper, stroke: ink.deeper, w: 1 },
+    ),
+  );
+  p.add(
+    hatch(
+      p,
+      poly([
+        [700, 40],
+        [760, 20],
+        [470, 260],
+        [452, 262],
+      ]),
+      { angle: -40, gap: 4, w: 0.8, op: 0.7, box: [440, 10, 770, 270] },
+    ),
+  );
   // Fireball: scalloped rings, and the ejecta curtain as an inverted cone.
   const fb: Pt[] = [];
   for (let i = 0; i < 15; i++) {
@@ -193,7 +324,17 @@ export const chicxulubPlate: Draw = (r) => {
     const rr = 112 + r() * 28;
     fb.push([440 + Math.cos(a) * rr, 250 + Math.sin(a) * rr * 0.75]);
   }
-  p.add(pathEl(poly([[300, 298], [180, 90], [700, 90], [580, 298]]), { fill: ink.wash, op: 0.5 }));
+  p.add(
+    pathEl(
+      poly([
+        [300, 298],
+        [180, 90],
+        [700, 90],
+        [580, 298],
+      ]),
+      { fill: ink.wash, op: 0.5 },
+    ),
+  );
   let cur = '';
   for (let i = 0; i <= 24; i++) {
     const t = i / 24;
@@ -201,32 +342,80 @@ export const chicxulubPlate: Draw = (r) => {
   }
   p.add(pathEl(cur, { stroke: ink.deeper, w: 0.9, op: 0.7 }));
   p.add(pathEl(smooth(fb), { fill: ink.paper, stroke: ink.navy, w: 1.6 }));
-  p.add(pathEl(smooth(fb.map(([x, y]): Pt => [440 + (x - 440) * 0.6, 250 + (y - 250) * 0.6])), { fill: ink.paper, stroke: ink.deeper, w: 1.2 }));
-  p.add(hatch(p, smooth(fb), { angle: 30, gap: 3.4, w: 0.7, op: 0.6, box: [300, 140, 580, 360], within: smooth(fb.map(([x, y]): Pt => [440 + (x - 440) * 1.2 + 50, 250 + (y - 250) * 1.2 + 40])) }));
+  p.add(
+    pathEl(smooth(fb.map(([x, y]): Pt => [440 + (x - 440) * 0.6, 250 + (y - 250) * 0.6])), {
+      fill: ink.paper,
+      stroke: ink.deeper,
+      w: 1.2,
+    }),
+  );
+  p.add(
+    hatch(p, smooth(fb), {
+      angle: 30,
+      gap: 3.4,
+      w: 0.7,
+      op: 0.6,
+      box: [300, 140, 580, 360],
+      within: smooth(
+        fb.map(([x, y]): Pt => [440 + (x - 440) * 1.2 + 50, 250 + (y - 250) * 1.2 + 40]),
+      ),
+    }),
+  );
   // Inset: cross-section of the buried crater rings.
   const ix = 60;
   const iy = 430;
   const iw = 780;
   const ih = 140;
-  p.add(`<rect x="${ix}" y="${iy}" width="${iw}" height="${ih}" fill="${ink.paper}" stroke="${ink.navy}" stroke-width="2"/>`);
+  p.add(
+    `<rect x="${ix}" y="${iy}" width="${iw}" height="${ih}" fill="${ink.paper}" stroke="${ink.navy}" stroke-width="2"/>`,
+  );
   const layer = (y: number, dip: (x: number) => number, fill: string) => {
     const top: Pt[] = [];
     for (let x = ix; x <= ix + iw; x += 20) top.push([x, y + dip(x)]);
-    p.add(pathEl(`${smooth(top, false)}L${ix + iw} ${iy + ih}L${ix} ${iy + ih}Z`, { fill, stroke: ink.navy, w: 1 }));
+    p.add(
+      pathEl(`${smooth(top, false)}L${ix + iw} ${iy + ih}L${ix} ${iy + ih}Z`, {
+        fill,
+        stroke: ink.navy,
+        w: 1,
+      }),
+    );
   };
   const mid = ix + iw / 2;
   const bowl = (x: number) => {
     const u = Math.abs(x - mid) / (iw / 2);
-    return u < 0.7 ? 40 * Math.cos((u / 0.7) * Math.PI * 0.5) + 10 * Math.sin(u * 30) * (u > 0.3 ? 1 : 0) : 0;
+    return u < 0.7
+      ? 40 * Math.cos((u / 0.7) * Math.PI * 0.5) + 10 * Math.sin(u * 30) * (u > 0.3 ? 1 : 0)
+      : 0;
   };
   layer(iy + 22, () => 0, ink.paper);
   layer(iy + 40, (x) => bowl(x) * 0.8, ink.paper2);
   layer(iy + 70, (x) => bowl(x), ink.mid);
   layer(iy + 105, (x) => bowl(x) * 0.5 - (Math.abs(x - mid) < 50 ? 30 : 0), ink.deep);
-  p.add(`<rect x="${ix}" y="${iy}" width="${iw}" height="22" fill="${ink.wash}" stroke="${ink.navy}" stroke-width="1"/>`);
-  p.add(hatch(p, `M${ix} ${iy}h${iw}v22h${-iw}Z`, { angle: 0, gap: 4, w: 0.7, op: 0.7, box: [ix, iy, ix + iw, iy + 22] }));
-  p.add(pathEl(`M${mid} ${iy + 30}v100M${mid - 210} ${iy + 40}l-20 90M${mid + 210} ${iy + 40}l20 90`, { stroke: ink.navy, w: 1.4, dash: '5 4' }));
-  p.add(pathEl(`M${ix + iw * 0.56} ${iy - 1}L${ix + iw * 0.6} 420L${ix + iw * 0.5} 420`, { stroke: ink.deeper, w: 1 }));
+  p.add(
+    `<rect x="${ix}" y="${iy}" width="${iw}" height="22" fill="${ink.wash}" stroke="${ink.navy}" stroke-width="1"/>`,
+  );
+  p.add(
+    hatch(p, `M${ix} ${iy}h${iw}v22h${-iw}Z`, {
+      angle: 0,
+      gap: 4,
+      w: 0.7,
+      op: 0.7,
+      box: [ix, iy, ix + iw, iy + 22],
+    }),
+  );
+  p.add(
+    pathEl(`M${mid} ${iy + 30}v100M${mid - 210} ${iy + 40}l-20 90M${mid + 210} ${iy + 40}l20 90`, {
+      stroke: ink.navy,
+      w: 1.4,
+      dash: '5 4',
+    }),
+  );
+  p.add(
+    pathEl(`M${ix + iw * 0.56} ${iy - 1}L${ix + iw * 0.6} 420L${ix + iw * 0.5} 420`, {
+      stroke: ink.deeper,
+      w: 1,
+    }),
+  );
   void eye;
   return p.done();
 };

@@ -9,8 +9,30 @@ import {
   starColumnal,
   trilobite,
 } from './fossils.ts';
-import { at, type Frame, figure, hatch, ink, paper, Plate, type Pt, pathEl, poly, S, smooth, stipple, Tb } from './kit.ts';
-import { anomalocaris, dunkleosteus, guiyu, hylonomus, meganeura, tiktaalik } from './paleo-animals.ts';
+import {
+  at,
+  type Frame,
+  figure,
+  hatch,
+  ink,
+  Plate,
+  type Pt,
+  paper,
+  pathEl,
+  poly,
+  S,
+  smooth,
+  stipple,
+  Tb,
+} from './kit.ts';
+import {
+  anomalocaris,
+  dunkleosteus,
+  guiyu,
+  hylonomus,
+  meganeura,
+  tiktaalik,
+} from './paleo-animals.ts';
 import { grass, ground, horizon, sky, water } from './scenery.ts';
 
 export type Draw = (r: () => number) => string;
@@ -114,7 +136,17 @@ function seaFloor(p: Plate, y: number): void {
 function waterColumn(p: Plate, y1: number): void {
   sky(p, 40, y1, 0.35);
   for (const x of [180, 420, 690]) {
-    p.add(pathEl(poly([[x, 20], [x + 70, 20], [x + 190, y1], [x + 90, y1]]), { fill: ink.paper, op: 0.35 }));
+    p.add(
+      pathEl(
+        poly([
+          [x, 20],
+          [x + 70, 20],
+          [x + 190, y1],
+          [x + 90, y1],
+        ]),
+        { fill: ink.paper, op: 0.35 },
+      ),
+    );
   }
 }
 
@@ -136,7 +168,21 @@ export const dunkleosteusPlate: Draw = (r) => {
     [760, 150, 0.7],
     [620, 160, 0.6],
   ])
-    p.add(pathEl(S({ x, y, s }, [[20, 0], [8, -5], [-10, -3], [-20, -8], [-18, 0], [-20, 8], [-10, 3], [8, 5]]), { fill: ink.mid, stroke: ink.deeper, w: 1 }));
+    p.add(
+      pathEl(
+        S({ x, y, s }, [
+          [20, 0],
+          [8, -5],
+          [-10, -3],
+          [-20, -8],
+          [-18, 0],
+          [-20, 8],
+          [-10, 3],
+          [8, 5],
+        ]),
+        { fill: ink.mid, stroke: ink.deeper, w: 1 },
+      ),
+    );
   dunkleosteus(p, { x: 80, y: 130, s: 7.2 });
   return p.done();
 };
@@ -147,9 +193,23 @@ export const tiktaalikPlate: Draw = (r) => {
   sky(p, 40, 260);
   // Mudflat rising on the right, shallow water on the left.
   const mud = horizon(r, 380, 900, 330, 6);
-  p.add(pathEl(poly([[0, 300], [900, 300], [900, 600], [0, 600]]), { fill: ink.paper2 }));
+  p.add(
+    pathEl(
+      poly([
+        [0, 300],
+        [900, 300],
+        [900, 600],
+        [0, 600],
+      ]),
+      { fill: ink.paper2 },
+    ),
+  );
   water(p, 30, 600, 300, 580, 56);
-  ground(p, [[330, 600], [420, 470], [520, 400], ...mud.filter(([x]) => x > 560)], { dots: 600, fill: ink.paper2, bottom: 600 });
+  ground(p, [[330, 600], [420, 470], [520, 400], ...mud.filter(([x]) => x > 560)], {
+    dots: 600,
+    fill: ink.paper2,
+    bottom: 600,
+  });
   tiktaalik(p, { x: 50, y: 150, s: 6.3, rot: -0.18 });
   grass(p, 600, 880, (x) => 330 + Math.sin(x / 90) * 4, 25, 26);
   return p.done();
@@ -162,7 +222,21 @@ export const anomalocarisPlate: Draw = (r) => {
   p.add(stipple(p, `M0 0H900V600H0Z`, [0, 0, 900, 600], 2200, { fill: ink.mid, op: 0.45 }));
   for (let i = 0; i < 14; i++) {
     const y = 40 + i * 42 + r() * 10;
-    p.add(pathEl(smooth([[20, y], [220, y - 8], [460, y + 6], [700, y - 6], [880, y + 4]], false), { stroke: ink.wash, w: 2 }));
+    p.add(
+      pathEl(
+        smooth(
+          [
+            [20, y],
+            [220, y - 8],
+            [460, y + 6],
+            [700, y - 6],
+            [880, y + 4],
+          ],
+          false,
+        ),
+        { stroke: ink.wash, w: 2 },
+      ),
+    );
   }
   trilobite(p, { x: 780, y: 470, s: 0.9, rot: 2.4 });
   trilobite(p, { x: 140, y: 120, s: 0.7, rot: -0.8 });
@@ -173,14 +247,66 @@ export const anomalocarisPlate: Draw = (r) => {
 /** A human hand seen from above, palm down, for scale. */
 function hand(p: Plate, f: Frame): void {
   const parts = [
-    S(f, [[-10, 0], [10, 0], [11, 18], [6, 26], [-6, 26], [-11, 16]]),
-    Tb(f, [[-7.5, 1], [-8.5, -14], [-9, -24]], [5, 4.6, 4]),
-    Tb(f, [[-2.5, 0], [-2.8, -18], [-3, -29]], [5.2, 4.8, 4.2]),
-    Tb(f, [[2.5, 0], [2.8, -17], [3, -27]], [5.2, 4.8, 4.2]),
-    Tb(f, [[7.5, 1], [8.5, -11], [9, -19]], [4.6, 4.2, 3.8]),
-    Tb(f, [[10, 14], [17, 6], [21, -2]], [6, 5, 4.4]),
+    S(f, [
+      [-10, 0],
+      [10, 0],
+      [11, 18],
+      [6, 26],
+      [-6, 26],
+      [-11, 16],
+    ]),
+    Tb(
+      f,
+      [
+        [-7.5, 1],
+        [-8.5, -14],
+        [-9, -24],
+      ],
+      [5, 4.6, 4],
+    ),
+    Tb(
+      f,
+      [
+        [-2.5, 0],
+        [-2.8, -18],
+        [-3, -29],
+      ],
+      [5.2, 4.8, 4.2],
+    ),
+    Tb(
+      f,
+      [
+        [2.5, 0],
+        [2.8, -17],
+        [3, -27],
+      ],
+      [5.2, 4.8, 4.2],
+    ),
+    Tb(
+      f,
+      [
+        [7.5, 1],
+        [8.5, -11],
+        [9, -19],
+      ],
+      [4.6, 4.2, 3.8],
+    ),
+    Tb(
+      f,
+      [
+        [10, 14],
+        [17, 6],
+        [21, -2],
+      ],
+      [6, 5, 4.4],
+    ),
   ];
-  figure(p, parts, { fill: ink.paper, w: 1.6, shade: 6, box: [f.x - 200, f.y - 200, f.x + 200, f.y + 200] });
+  figure(p, parts, {
+    fill: ink.paper,
+    w: 1.6,
+    shade: 6,
+    box: [f.x - 200, f.y - 200, f.x + 200, f.y + 200],
+  });
   let k = '';
   for (const [x, y] of [
     [-8.5, -13],
@@ -188,7 +314,13 @@ function hand(p: Plate, f: Frame): void {
     [2.8, -15],
     [8.5, -10],
   ] as Pt[])
-    k += poly(at(f, [[x - 1.5, y], [x + 1.5, y]]), false);
+    k += poly(
+      at(f, [
+        [x - 1.5, y],
+        [x + 1.5, y],
+      ]),
+      false,
+    );
   p.add(pathEl(k, { stroke: ink.deeper, w: 1 }));
 }
 
@@ -227,7 +359,16 @@ export const hylonomusPlate: Draw = (r) => {
   ];
   p.add(pathEl(poly(outer), { fill: ink.mid, stroke: ink.navy, w: 2 }));
   p.add(diamonds(p, poly(outer), [80, 90, 830, 570], 34, 22));
-  p.add(hatch(p, poly(outer), { angle: 90, gap: 3.5, w: 0.7, op: 0.5, box: [80, 90, 830, 570], within: 'M600 80H840V580H600Z' }));
+  p.add(
+    hatch(p, poly(outer), {
+      angle: 90,
+      gap: 3.5,
+      w: 0.7,
+      op: 0.5,
+      box: [80, 90, 830, 570],
+      within: 'M600 80H840V580H600Z',
+    }),
+  );
   const inner = poly([
     [250, 520],
     [262, 330],
@@ -242,13 +383,32 @@ export const hylonomusPlate: Draw = (r) => {
   ]);
   p.add(pathEl(inner, { fill: ink.deeper, stroke: ink.navy, w: 2.4 }));
   p.add(hatch(p, inner, { angle: 80, gap: 4, w: 0.8, op: 0.5, box: [240, 190, 660, 530] }));
-  p.add(pathEl(smooth([[252, 480], [330, 462], [450, 472], [560, 458], [648, 476], [650, 520], [250, 520]]), { fill: ink.deep, stroke: ink.navy, w: 1 }));
+  p.add(
+    pathEl(
+      smooth([
+        [252, 480],
+        [330, 462],
+        [450, 472],
+        [560, 458],
+        [648, 476],
+        [650, 520],
+        [250, 520],
+      ]),
+      { fill: ink.deep, stroke: ink.navy, w: 1 },
+    ),
+  );
   hylonomus(p, { x: 262, y: 400, s: 3.7, rot: -0.04 });
   return p.done();
 };
 
 /** Diamond leaf-cushion net (lycopsid bark) clipped to d. */
-export function diamonds(p: Plate, d: string, b: [number, number, number, number], w: number, h: number): string {
+export function diamonds(
+  p: Plate,
+  d: string,
+  b: [number, number, number, number],
+  w: number,
+  h: number,
+): string {
   let s = '';
   let row = 0;
   for (let y = b[1]; y < b[3] + h; y += h / 2, row++) {

@@ -1,0 +1,261 @@
+/** Early land plants and coal-forest trees. */
+import {
+  at,
+  bbox,
+  hatch,
+  ink,
+  lerp,
+  n,
+  type Plate,
+  type Pt,
+  pathEl,
+  poly,
+  smooth,
+  Tb,
+} from './kit.ts';
+
+/** Cooksonia: leafless stems forking in Ys, each tip a kidney-shaped capsule. */
+export function cooksonia(p: Plate, x: number, y: number, h: number, depth = 3): void {
+  const r = p.r;
+  let stems = '';
+  const caps: [number, number, number][] = [];
+  const grow = (x0: number, y0: number, a: number, len: number, d: number) => {
+    const x1 = x0 + Math.cos(a) * len;
+    const y1 = y0 + Math.sin(a) * len;
+    stems += `M${n(x0)} ${n(y0)}Q${n(lerp(x0, x1, 0.5) + (r() - 0.5) * len * 0.15)} ${n(lerp(y0, y1, 0.5))} ${n(x1)} ${n(y1)}`;
+    if (d === 0) {
+      caps.push([x1, y1, a]);
+      return;
+    }
+    const spread = 0.35 + r() * 0.2;
+    grow(x1, y1, a - spread, len * 0.78, d - 1);
+    grow(x1, y1, a + spread, len * 0.78, d - 1);
+  };
+  grow(x, y, -Math.PI / 2 + (r() - 0.5) * 0.2, h * 0.38, depth);
+  p.add(pathEl(stems, { stroke: ink.navy, w: Math.max(1.6, h * 0.012) + 1.4 }));
+  p.add(pathEl(stems, { stroke: ink.mid, w: Math.max(0.6, h * 0.012) }));
+  for (const [cx, cy, a] of caps) {
+    const rr = h * 0.04;
+    const c: Pt = [cx + Math.cos(a) * rr * 0.8, cy + Math.sin(a) * rr * 0.8];
+    // Kidney shape: wider than tall, a notch where the stem meets it.
+    const k: Pt[] = [];
+    for (let i = 0; i < 12; i++) {
+      const t = (i / 12) * Math.PI * 2;
+      const notch = 1 - 0.35 * Math.max(0, Math.cos(t - (a + Math.PI))) ** 6;
+      k.push([c[0] + Math.cos(t) * rr * 1.35 * notch, c[1] + Math.sin(t) * rr * notch]);
+    }
+    const rot = ((a + Math.PI / 2) * 180) / Math.PI;
+    p.add(
+      `<g transform="rotate(${n(rot)} ${n(c[0])} ${n(c[1])})">${pathEl(smooth(k), { fill: ink.deep, stroke: ink.navy, w: 1.2 })}${pathEl(`M${n(c[0] - rr)} ${n(c[1] - rr * 0.2)}Q${n(c[0])} ${n(c[1] - rr * 0.9)} ${n(c[0] + rr)} ${n(c[1] - rr * 0.2)}`, { stroke: ink.paper, w: 1 })}</g>`,
+    );
+  }
+}
+
+/** Lycopsid tree: a straight trunk with leaf-cushion bark, crowned by a tuft or forked crown. */
+export function lycopsid(
+  p: Plate,
+  x: number,
+  y: number,
+  h: number,
+  o: { crown?: 'tuft' | 'fork'; w?: number; fork?: number } = {},
+): void {
+  const r = p.r;
+  const w = o.w ?? h * 0.07;
+  const trunk = Tb(
+    { x: 0, y: 0, s: 1 },
+    [
+      [x, y],
+      [x + (r() - 0.5) * w, y - h * 0.5],
+      [x + (r() - 0.5) * w, y - h * 0.9],
+    ],
+    [w * 1.4, w, w * 0.8],
+  );
+  p.add(pathEl(trunk, { fill: ink.mid, stroke: ink.navy, w: 1.2 }));
+  const b = bbox([
+    [x - w, y - h],
+    [x + w, y],
+  ]);
+  // Spiral rows of cushions: two families of slanting lines.
+  let d = '';
+  const g = Math.max(3, w * 0.35);
+  for (let t = -h; t < h; t += g) {
+    d += `M${n(x - w)} ${n(y - h + t)}l${n(2 * w)} ${n(w * 0.8)}`;
+    d += `M${n(x + w)} ${n(y - h + t)}l${n(-2 * w)} ${n(w * 0.8)}`;
+  }
+  const k = p.clip(trunk);
+  p.add(`<g clip-path="url(#${k})">${pathEl(d, { stroke: ink.navy, w: 0.6, op: 0.8 })}</g>`);
+  p.add(
+    hatch(p, trunk, {
+      angle: 90,
+      gap: 2.2,
+      w: 0.6,
+      op: 0.5,
+      box: [b[0] - 4, b[1], b[2] + 4, b[3]],
+      within: `M${n(x + w * 0.2)} ${n(y - h)}h${n(w * 2)}v${n(h)}h${n(-w * 2)}Z`,
+    }),
+  );
+  const top: Pt = [x, y - h * 0.9];
+  let leaves = '';
+  if (o.crown === 'fork') {
+    const fork = (x0: number, y0: number, a: number, len: number, d0: number, ww: number) => {
+      const x1 = x0 + Math.cos(a) * len;
+      const y1 = y0 + Math.sin(a) * len;
+      p.add(
+        pathEl(
+          Tb(
+            { x: 0, y: 0, s: 1 },
+            [
+              [x0, y0],
+              [x1, y1],
+            ],
+            [ww, ww * 0.75],
+          ),
+          { fill: ink.mid, stroke: ink.navy, w: 1 },
+        ),
+      );
+      if (d0 === 0) {
+        for (let i = 0; i < 14; i++) {
+          const aa = a + (r() - 0.5) * 2.6;
+          const L = len * (0.4 + r() * 0.4);
+          leaves += `M${n(x1)} ${n(y1)}q${n(Math.cos(aa) * L * 0.5)} ${n(Math.sin(aa) * L * 0.5 - 4)} ${n(Math.cos(aa) * L)} ${n(Math.sin(aa) * L)}`;
+        }
+        return;
+      }
+      fork(x1, y1, a - 0.45, len * 0.8, d0 - 1, ww * 0.7);
+      fork(x1, y1, a + 0.45, len * 0.8, d0 - 1, ww * 0.7);
+    };
+    fork(top[0], top[1], -Math.PI / 2, h * (o.fork ?? 0.12), 3, w * 0.8);
+  } else {
+    for (let i = 0; i < 26; i++) {
+      const aa = -Math.PI / 2 + (r() - 0.5) * 3.2;
+      const L = h * (0.12 + r() * 0.12);
+      leaves += `M${n(top[0])} ${n(top[1])}q${n(Math.cos(aa) * L * 0.6)} ${n(Math.sin(aa) * L * 0.6 - L * 0.2)} ${n(Math.cos(aa) * L)} ${n(Math.sin(aa) * L + L * 0.25)}`;
+    }
+  }
+  p.add(pathEl(leaves, { stroke: ink.navy, w: 1.1 }));
+}
+
+/** Tree fern (Psaronius): a tapering trunk with a crown of arching fronds. */
+export function treeFern(p: Plate, x: number, y: number, h: number): void {
+  p.add(
+    pathEl(
+      Tb(
+        { x: 0, y: 0, s: 1 },
+        [
+          [x, y],
+          [x + 3, y - h * 0.5],
+          [x, y - h * 0.85],
+        ],
+        [h * 0.12, h * 0.07, h * 0.05],
+      ),
+      { fill: ink.mid, stroke: ink.navy, w: 1.2 },
+    ),
+  );
+  const top: Pt = [x, y - h * 0.85];
+  for (let i = 0; i < 9; i++) {
+    const a = -Math.PI / 2 + (i - 4) * 0.38;
+    const L = h * 0.42;
+    const pts: Pt[] = [];
+    for (let j = 0; j <= 6; j++) {
+      const t = j / 6;
+      pts.push([
+        top[0] + Math.cos(a) * L * t,
+        top[1] + Math.sin(a) * L * t + t * t * L * 0.55 * Math.abs(Math.cos(a)) + t * t * L * 0.2,
+      ]);
+    }
+    frond(p, pts, h * 0.05);
+  }
+}
+
+/** A frond: a rachis line with paired leaflets along it. */
+export function frond(p: Plate, pts: Pt[], size: number): void {
+  let d = smooth(pts, false);
+  for (let i = 1; i < pts.length; i++) {
+    const a = pts[i - 1];
+    const b = pts[i];
+    for (let k = 0; k < 4; k++) {
+      const t = k / 4;
+      const c: Pt = [lerp(a[0], b[0], t), lerp(a[1], b[1], t)];
+      const dx = b[0] - a[0];
+      const dy = b[1] - a[1];
+      const l = Math.hypot(dx, dy) || 1;
+      const s = size * (1 - ((i - 1 + t) / pts.length) * 0.6);
+      for (const sg of [1, -1])
+        d += `M${n(c[0])} ${n(c[1])}l${n((-dy / l) * s * sg + (dx / l) * s * 0.5)} ${n((dx / l) * s * sg + (dy / l) * s * 0.5)}`;
+    }
+  }
+  p.add(pathEl(d, { stroke: ink.navy, w: 1.1 }));
+}
+
+/** Cordaites: a tall slim trunk, branches with tufts of long strap leaves. */
+export function cordaites(p: Plate, x: number, y: number, h: number): void {
+  const r = p.r;
+  p.add(
+    pathEl(
+      Tb(
+        { x: 0, y: 0, s: 1 },
+        [
+          [x, y],
+          [x, y - h],
+        ],
+        [h * 0.05, h * 0.025],
+      ),
+      { fill: ink.deep, stroke: ink.navy, w: 1 },
+    ),
+  );
+  let d = '';
+  for (let i = 0; i < 6; i++) {
+    const by = y - h * (0.55 + i * 0.08);
+    const s = i % 2 ? 1 : -1;
+    const ex = x + s * h * (0.16 - i * 0.015);
+    const ey = by - h * 0.08;
+    d += `M${n(x)} ${n(by)}Q${n((x + ex) / 2)} ${n(by)} ${n(ex)} ${n(ey)}`;
+    for (let k = 0; k < 8; k++) {
+      const a = -Math.PI / 2 + (r() - 0.5) * 2.4;
+      const L = h * (0.06 + r() * 0.06);
+      d += `M${n(ex)} ${n(ey)}l${n(Math.cos(a) * L)} ${n(Math.sin(a) * L)}`;
+    }
+  }
+  p.add(pathEl(d, { stroke: ink.navy, w: 1.3 }));
+}
+
+/** Leaf with midrib and side veins; a = direction of the tip. */
+export function leaf(
+  p: Plate,
+  cx: number,
+  cy: number,
+  L: number,
+  a: number,
+  fill: string = ink.paper,
+): void {
+  const pts: Pt[] = [
+    [-L / 2, 0],
+    [-L * 0.3, -L * 0.2],
+    [L * 0.1, -L * 0.22],
+    [L / 2, 0],
+    [L * 0.1, L * 0.22],
+    [-L * 0.3, L * 0.2],
+  ];
+  const tp = at({ x: cx, y: cy, s: 1, rot: a }, pts);
+  const d = smooth(tp);
+  p.add(pathEl(d, { fill, stroke: ink.navy, w: 1.3 }));
+  let v = poly(
+    at({ x: cx, y: cy, s: 1, rot: a }, [
+      [-L * 0.62, 0],
+      [L / 2, 0],
+    ]),
+    false,
+  );
+  for (let i = 1; i < 8; i++) {
+    const x = -L / 2 + (i / 8) * L;
+    for (const s of [1, -1])
+      v += poly(
+        at({ x: cx, y: cy, s: 1, rot: a }, [
+          [x, 0],
+          [x + L * 0.1, s * L * 0.16],
+        ]),
+        false,
+      );
+  }
+  p.add(pathEl(v, { stroke: ink.navy, w: 0.8 }));
+}

@@ -1,0 +1,1869 @@
+/** Plates of landscapes, plants, maps and diagrams, and the remaining Cenozoic subjects. */
+import { cloud, strata } from '../pen.ts';
+import { ammonite, graptolite, slab, trilobite } from './fossils.ts';
+import {
+  at,
+  at1,
+  eye,
+  type Frame,
+  figure,
+  fuzz,
+  hatch,
+  ink,
+  lerp,
+  n,
+  Plate,
+  type Pt,
+  paper,
+  pathEl,
+  poly,
+  S,
+  smooth,
+  stipple,
+  Tb,
+} from './kit.ts';
+import { cooksonia, cordaites, frond, leaf, lycopsid, treeFern } from './plants.ts';
+import { flakes, grass, ground, horizon, mountains, sky, water } from './scenery.ts';
+import { digits, limb, ribs, vertebrae } from './skeletons.ts';
+
+export type Draw = (r: () => number) => string;
+
+export const cooksoniaPlate: Draw = (r) => {
+  const p = new Plate(r);
+  paper(p);
+  sky(p, 40, 300);
+  water(p, 30, 870, 300, 380, 30);
+  const hz = horizon(r, 0, 900, 380, 4);
+  ground(p, hz, { dots: 900, fill: ink.paper2 });
+  for (const [x, y, h, d] of [
+    [300, 560, 420, 3],
+    [520, 540, 330, 3],
+    [680, 520, 240, 2],
+    [160, 500, 200, 2],
+    [780, 470, 150, 2],
+  ])
+    cooksonia(p, x, y, h, d);
+  return p.done();
+};
+
+export const xinhangPlate: Draw = (r) => {
+  const p = new Plate(r);
+  paper(p);
+  sky(p, 40, 330);
+  const hz = horizon(r, 0, 900, 430, 2);
+  ground(p, hz, { dots: 100 });
+  const trees: [number, number, number][] = [];
+  for (let i = 0; i < 22; i++) trees.push([40 + r() * 820, 420 + r() * 40, 120 + r() * 100]);
+  trees.sort((a, b) => a[1] - b[1]);
+  for (const [x, y, h] of trees) lycopsid(p, x, y, h * 0.8, { w: 5 + h * 0.02 });
+  water(p, 24, 876, 470, 580, 46);
+  for (let i = 0; i < 7; i++)
+    lycopsid(p, 60 + i * 125 + r() * 30, 540 + r() * 30, 250 + r() * 60, { w: 9 });
+  return p.done();
+};
+
+/** Lepidodendron slab drawn in one pass (the cushion net clipped to the slab). */
+export const lepidodendronPlate: Draw = (r) => {
+  const p = new Plate(r);
+  paper(p);
+  const face = slab(p, { cx: 390, cy: 300, rx: 350, ry: 250, grain: 200, face: ink.wash });
+  const k = p.clip(face);
+  let d = '';
+  const w = 46;
+  const h = 30;
+  let row = 0;
+  for (let y = -100; y < 760; y += h / 2, row++) {
+    for (let x = -100 + ((row % 2) * w) / 2; x < 900; x += w) {
+      d += `M${x} ${y - h / 2 + 2}Q${x + w * 0.3} ${y - h * 0.2} ${x + w / 2 - 2} ${y}Q${x + w * 0.3} ${y + h * 0.2} ${x} ${y + h / 2 - 2}Q${x - w * 0.3} ${y + h * 0.2} ${x - w / 2 + 2} ${y}Q${x - w * 0.3} ${y - h * 0.2} ${x} ${y - h / 2 + 2}Z`;
+    }
+  }
+  let scars = '';
+  row = 0;
+  for (let y = -100; y < 760; y += h / 2, row++) {
+    for (let x = -100 + ((row % 2) * w) / 2; x < 900; x += w) scars += `M${x - 4} ${y - 3}h8l-4 6Z`;
+  }
+  p.add(
+    `<g clip-path="url(#${k})"><g transform="rotate(-20 390 300)">${pathEl(d, { fill: ink.paper2, stroke: ink.navy, w: 1.2 })}${pathEl(scars, { fill: ink.navy })}</g></g>`,
+  );
+  p.add(
+    hatch(p, face, {
+      angle: 45,
+      gap: 4,
+      w: 0.6,
+      op: 0.4,
+      box: [30, 40, 760, 570],
+      within: 'M450 0H900V600H450Z',
+    }),
+  );
+  // Inset: the whole tree with its forked crown.
+  const cx = 760;
+  const cy = 300;
+  const R = 120;
+  p.add(
+    `<circle cx="${cx}" cy="${cy}" r="${R + 6}" fill="${ink.paper}" stroke="${ink.navy}" stroke-width="2"/>`,
+  );
+  const ik = p.clip(`M${cx - R} ${cy}a${R} ${R} 0 1 0 ${2 * R} 0a${R} ${R} 0 1 0 ${-2 * R} 0Z`);
+  p.add(`<g clip-path="url(#${ik})">`);
+  p.add(pathEl(`M${cx - R} ${cy + 90}H${cx + R}V${cy + R}H${cx - R}Z`, { fill: ink.paper2 }));
+  lycopsid(p, cx, cy + 100, 150, { crown: 'fork', w: 8, fork: 0.26 });
+  p.add('</g>');
+  p.add(
+    pathEl(`M${cx - R} ${cy}a${R} ${R} 0 1 0 ${2 * R} 0a${R} ${R} 0 1 0 ${-2 * R} 0Z`, {
+      stroke: ink.navy,
+      w: 1.5,
+    }),
+  );
+  return p.done();
+};
+
+export const wudaPlate: Draw = (r) => {
+  const p = new Plate(r);
+  paper(p);
+  sky(p, 40, 330, 0.55);
+  // Volcano on the horizon with an ash plume.
+  p.add(
+    pathEl(
+      poly([
+        [520, 340],
+        [640, 190],
+        [690, 185],
+        [820, 340],
+      ]),
+      { fill: ink.wash, stroke: ink.deeper, w: 1.2 },
+    ),
+  );
+  p.add(
+    hatch(
+      p,
+      poly([
+        [520, 340],
+        [640, 190],
+        [690, 185],
+        [820, 340],
+      ]),
+      {
+        angle: 70,
+        gap: 3,
+        w: 0.7,
+        op: 0.6,
+        box: [510, 180, 830, 345],
+        within: 'M665 150H840V350H665Z',
+      },
+    ),
+  );
+  for (const [x, y, w, h] of [
+    [600, 180, 150, 60],
+    [560, 130, 220, 70],
+    [520, 80, 300, 70],
+  ])
+    p.add(cloud(r, { x, y, w, h, ink: ink.deeper, paper: ink.paper2 }));
+  const hz = horizon(r, 0, 900, 340, 2);
+  ground(p, hz, { dots: 600, fill: ink.paper2 });
+  cordaites(p, 150, 520, 380);
+  cordaites(p, 760, 500, 300);
+  treeFern(p, 380, 540, 330);
+  treeFern(p, 610, 520, 260);
+  // Noeggerathiales: low plants with a single frond each.
+  for (const x of [250, 480, 700, 830]) {
+    const y = 540 + (x % 3) * 8;
+    frond(
+      p,
+      [
+        [x, y],
+        [x + 10, y - 40],
+        [x + 30, y - 80],
+        [x + 60, y - 100],
+      ],
+      10,
+    );
+    frond(
+      p,
+      [
+        [x, y],
+        [x - 10, y - 40],
+        [x - 30, y - 70],
+        [x - 55, y - 85],
+      ],
+      9,
+    );
+  }
+  // Ash settling over everything.
+  flakes(p, [30, 30, 870, 570], 260, 1.4);
+  p.add(
+    stipple(p, 'M0 0H900V600H0Z', [0, 0, 900, 600], 900, {
+      fill: ink.deeper,
+      op: 0.35,
+      rmin: 0.5,
+      rmax: 1.1,
+    }),
+  );
+  return p.done();
+};
+
+export const emeishanPlate: Draw = (r) => {
+  const p = new Plate(r);
+  paper(p);
+  sky(p, 40, 300, 0.45);
+  // Stepped cliffs of lava flows, each with columnar joints.
+  const steps: [number, number, number][] = [
+    [140, 160, 90],
+    [70, 250, 100],
+    [20, 350, 110],
+  ];
+  const right = 720;
+  for (const [x0, y0, hgt] of steps) {
+    const face: Pt[] = [
+      [x0, y0],
+      [right + (y0 - 160) * 0.3, y0 - 10],
+      [right + 20 + (y0 - 160) * 0.3, y0 + hgt],
+      [x0 - 20, y0 + hgt],
+    ];
+    p.add(pathEl(poly(face), { fill: ink.deep, stroke: ink.navy, w: 1.6 }));
+    let cols = '';
+    for (let x = x0; x < right + 40; x += 12 + r() * 6)
+      cols += `M${n(x)} ${n(y0 + 2)}l${n(-6 + r() * 4)} ${n(hgt - 4)}`;
+    const k = p.clip(poly(face));
+    p.add(
+      `<g clip-path="url(#${k})">${pathEl(cols, { stroke: ink.navy, w: 1.6 })}${pathEl(cols, { stroke: ink.mid, w: 0.6, op: 0.7 })}</g>`,
+    );
+    // Flat top of each flow.
+    p.add(
+      pathEl(
+        poly([
+          [x0, y0],
+          [right + (y0 - 160) * 0.3, y0 - 10],
+          [right + (y0 - 160) * 0.3 - 30, y0 - 22],
+          [x0 + 30, y0 - 12],
+        ]),
+        { fill: ink.paper2, stroke: ink.navy, w: 1.2 },
+      ),
+    );
+  }
+  // The summit plateau with a small temple silhouette.
+  p.add(
+    pathEl(
+      poly([
+        [470, 150],
+        [470, 128],
+        [460, 128],
+        [490, 112],
+        [520, 128],
+        [510, 128],
+        [510, 150],
+      ]),
+      { fill: ink.navy },
+    ),
+  );
+  // Sea of clouds below the cliffs.
+  for (const [x, y, w, h] of [
+    [-20, 500, 300, 60],
+    [220, 520, 360, 70],
+    [520, 490, 400, 80],
+    [60, 560, 400, 60],
+    [420, 570, 500, 60],
+  ])
+    p.add(cloud(r, { x, y, w, h, ink: ink.deeper, paper: ink.paper }));
+  mountains(
+    p,
+    [
+      [800, 330],
+      [860, 360],
+    ],
+    470,
+    { op: 0.6, fill: ink.paper2 },
+  );
+  return p.done();
+};
+
+export const himalayaPlate: Draw = (r) => {
+  const p = new Plate(r);
+  paper(p);
+  sky(p, 30, 200, 0.4);
+  // Peaks along the top of the section.
+  mountains(
+    p,
+    [
+      [300, 110],
+      [380, 70],
+      [450, 100],
+      [520, 60],
+      [600, 120],
+    ],
+    230,
+    { snow: true, fill: ink.paper },
+  );
+  const crust = `M24 230L900 230L900 580L24 580Z`;
+  // Asian crust (right), folded and thrust strata.
+  const asia: Pt[] = [
+    [360, 230],
+    [876, 230],
+    [876, 580],
+    [560, 580],
+    [420, 400],
+  ];
+  p.add(
+    strata(r, asia, {
+      top: 230,
+      bottom: 500,
+      ink: ink.navy,
+      amp: 14,
+      dip: 0.05,
+      bands: [
+        { h: 1, fill: ink.paper2, pattern: 'bricks', scale: 6 },
+        { h: 1, fill: ink.wash, pattern: 'dashes', scale: 5 },
+        { h: 1, fill: ink.paper, pattern: 'dots', scale: 5 },
+        { h: 1.4, fill: ink.mid, pattern: 'hatch', scale: 5 },
+      ],
+    }),
+  );
+  // Indian plate diving under Asia from the left.
+  const india: Pt[] = [
+    [24, 250],
+    [300, 260],
+    [560, 420],
+    [760, 580],
+    [620, 580],
+    [430, 450],
+    [24, 380],
+  ];
+  p.add(
+    strata(r, india, {
+      top: 250,
+      bottom: 390,
+      ink: ink.navy,
+      amp: 4,
+      dip: 0.35,
+      bands: [
+        { h: 1, fill: ink.paper, pattern: 'dots', scale: 6 },
+        { h: 1, fill: ink.paper2, pattern: 'dashes', scale: 5 },
+        { h: 1.2, fill: ink.deep, pattern: 'hatch', scale: 5 },
+      ],
+    }),
+  );
+  // Folded wedge squeezed up between them.
+  const fold: Pt[] = [
+    [250, 230],
+    [470, 230],
+    [520, 330],
+    [420, 330],
+  ];
+  p.add(pathEl(poly(fold), { fill: ink.paper2, stroke: ink.navy, w: 1.4 }));
+  let folds = '';
+  for (let i = 0; i < 6; i++) {
+    const y = 240 + i * 15;
+    folds += smooth(
+      [
+        [260 + i * 28, y],
+        [300 + i * 26, y - 14],
+        [340 + i * 26, y + 6],
+        [380 + i * 24, y - 12],
+        [440 + i * 12, y + 4],
+      ],
+      false,
+    );
+  }
+  const fk = p.clip(poly(fold));
+  p.add(`<g clip-path="url(#${fk})">${pathEl(folds, { stroke: ink.navy, w: 1.3 })}</g>`);
+  // Mantle below.
+  p.add(pathEl(`M24 500Q300 520 560 560L24 580Z`, { fill: ink.mid, op: 0.5 }));
+  // Arrows: India moving north (right), thrusts.
+  const arrow = (x: number, y: number, dx: number, dy: number) => {
+    const l = Math.hypot(dx, dy);
+    const ux = dx / l;
+    const uy = dy / l;
+    p.add(pathEl(`M${x} ${y}l${n(dx)} ${n(dy)}`, { stroke: ink.navy, w: 3 }));
+    p.add(
+      pathEl(
+        poly([
+          [x + dx + ux * 14, y + dy + uy * 14],
+          [x + dx - uy * 8, y + dy + ux * 8],
+          [x + dx + uy * 8, y + dy - ux * 8],
+        ]),
+        { fill: ink.navy },
+      ),
+    );
+  };
+  arrow(80, 320, 120, 6);
+  arrow(640, 300, -80, 0);
+  p.add(pathEl(crust, { stroke: ink.navy, w: 1.6 }));
+  return p.done();
+};
+
+/** A standing penguin, about 20 units tall, feet at origin. */
+function penguin(p: Plate, f: Frame): void {
+  const body = S(f, [
+    [0, -21],
+    [3, -19.5],
+    [3.6, -16],
+    [5, -9],
+    [5.4, -3],
+    [3.4, 0],
+    [-3.4, 0],
+    [-5.4, -3],
+    [-5, -9],
+    [-3.6, -16],
+    [-3, -19.5],
+  ]);
+  p.add(pathEl(body, { fill: ink.navy, stroke: ink.navy, w: 1 }));
+  p.add(
+    pathEl(
+      S(f, [
+        [1.2, -15],
+        [3.4, -10],
+        [4, -4],
+        [2, -0.8],
+        [-1.6, -1.5],
+        [-2, -8],
+        [-1, -13],
+      ]),
+      { fill: ink.paper },
+    ),
+  );
+  p.add(
+    pathEl(
+      poly(
+        at(f, [
+          [2.6, -19.5],
+          [6.5, -18.4],
+          [2.8, -17.6],
+        ]),
+      ),
+      { fill: ink.line },
+    ),
+  );
+  p.add(
+    pathEl(
+      Tb(
+        f,
+        [
+          [-3.5, -14],
+          [-6, -8],
+          [-6.5, -4],
+        ],
+        [2, 1.6, 0.8],
+      ),
+      { fill: ink.deeper, stroke: ink.navy, w: 0.8 },
+    ),
+  );
+  const e = at1(f, 1.2, -19);
+  p.add(`<circle cx="${n(e[0])}" cy="${n(e[1])}" r="${n(f.s * 0.5)}" fill="${ink.paper}"/>`);
+}
+
+export const antarcticPlate: Draw = (r) => {
+  const p = new Plate(r);
+  paper(p);
+  sky(p, 30, 230, 0.4);
+  // The ice sheet as a wide dome, cut away to show its thickness above bedrock.
+  const dome = `M24 330Q250 120 620 150Q760 165 820 300L820 330Z`;
+  p.add(pathEl(dome, { fill: ink.paper, stroke: ink.navy, w: 1.8 }));
+  p.add(
+    hatch(p, dome, {
+      angle: 0,
+      gap: 4,
+      w: 0.7,
+      op: 0.55,
+      box: [24, 120, 830, 335],
+      within: 'M560 100H900V340H560Z',
+    }),
+  );
+  let flow = '';
+  for (let i = 0; i < 7; i++)
+    flow += `M${160 + i * 90} ${n(250 - Math.sin((i / 6) * Math.PI) * 70)}q30 40 ${20 + i * 6} 75`;
+  p.add(pathEl(flow, { stroke: ink.line, w: 1.1 }));
+  p.add(pathEl('M24 330Q250 120 620 150Q760 165 820 300', { stroke: ink.deeper, w: 2.4 }));
+  // Cutaway block: ice layers on dark bedrock.
+  const cut = `M24 330L820 330L820 470L24 470Z`;
+  p.add(pathEl(cut, { fill: ink.paper2, stroke: ink.navy, w: 1.6 }));
+  let lay = '';
+  for (let i = 1; i < 8; i++)
+    lay += smooth(
+      [
+        [24, 330 + i * 12],
+        [300, 334 + i * 12],
+        [600, 330 + i * 13],
+        [820, 332 + i * 12],
+      ],
+      false,
+    );
+  p.add(pathEl(lay, { stroke: ink.line, w: 0.9 }));
+  const rock = `M24 430Q140 400 260 440Q400 410 520 450Q650 420 820 440L820 470L24 470Z`;
+  p.add(pathEl(rock, { fill: ink.deeper, stroke: ink.navy, w: 1.4 }));
+  p.add(
+    hatch(p, rock, { angle: 45, gap: 4, w: 0.7, op: 0.6, box: [24, 395, 820, 470], cross: 90 }),
+  );
+  // Ice shelf edge: a cliff into the sea, with icebergs.
+  p.add(
+    pathEl(
+      poly([
+        [760, 300],
+        [876, 300],
+        [876, 360],
+        [760, 360],
+      ]),
+      { fill: ink.paper, stroke: ink.navy, w: 1.6 },
+    ),
+  );
+  let cliffs = '';
+  for (let x = 766; x < 876; x += 7) cliffs += `M${x} 302v${n(50 + r() * 8)}`;
+  p.add(pathEl(cliffs, { stroke: ink.deeper, w: 0.8 }));
+  water(p, 24, 876, 480, 580, 44);
+  p.add(pathEl(`M24 470H876V480H24Z`, { fill: ink.wash }));
+  for (const [x, y, w, h] of [
+    [140, 520, 150, 26],
+    [420, 545, 110, 22],
+    [640, 510, 90, 18],
+  ]) {
+    p.add(
+      pathEl(
+        poly([
+          [x, y],
+          [x + w, y],
+          [x + w - 6, y + h],
+          [x + 8, y + h],
+        ]),
+        { fill: ink.paper, stroke: ink.navy, w: 1.4 },
+      ),
+    );
+    p.add(
+      hatch(
+        p,
+        poly([
+          [x, y],
+          [x + w, y],
+          [x + w - 6, y + h],
+          [x + 8, y + h],
+        ]),
+        { angle: 90, gap: 4, w: 0.6, op: 0.5, box: [x, y, x + w, y + h] },
+      ),
+    );
+  }
+  p.add(
+    pathEl(
+      poly([
+        [560, 560],
+        [800, 556],
+        [790, 580],
+        [572, 584],
+      ]),
+      { fill: ink.paper, stroke: ink.navy, w: 1.6 },
+    ),
+  );
+  for (const [x, s] of [
+    [610, 3.6],
+    [650, 4.2],
+    [700, 3.8],
+    [750, 4.0],
+  ])
+    penguin(p, { x, y: 562, s });
+  return p.done();
+};
+
+export const loessPlate: Draw = (r) => {
+  const p = new Plate(r);
+  paper(p);
+  sky(p, 30, 150, 0.4);
+  // A high cliff of loess (pale) and palaeosols (darker), with vertical joints.
+  const cliff: Pt[] = [
+    [24, 110],
+    [180, 100],
+    [400, 120],
+    [620, 95],
+    [876, 110],
+    [876, 580],
+    [24, 580],
+  ];
+  const bands = [];
+  for (let i = 0; i < 9; i++) {
+    bands.push({ h: 2 + (i % 3), fill: ink.paper, pattern: 'dots' as const, scale: 7 });
+    bands.push({ h: 0.9 + r() * 0.6, fill: ink.mid, pattern: 'hatch' as const, scale: 4 });
+  }
+  p.add(strata(r, cliff, { top: 100, bottom: 590, ink: ink.navy, amp: 3, bands }));
+  let joints = '';
+  for (let i = 0; i < 26; i++) {
+    const x = 40 + r() * 820;
+    const y = 110 + r() * 300;
+    joints += `M${n(x)} ${n(y)}l${n((r() - 0.5) * 6)} ${n(60 + r() * 140)}`;
+  }
+  p.add(pathEl(joints, { stroke: ink.navy, w: 1 }));
+  p.add(
+    pathEl(
+      smooth(
+        [
+          [24, 110],
+          [180, 100],
+          [400, 120],
+          [620, 95],
+          [876, 110],
+        ],
+        false,
+      ),
+      { stroke: ink.navy, w: 1.8 },
+    ),
+  );
+  grass(p, 30, 870, (x) => 108 + Math.sin(x / 70) * 6, 60, 14);
+  // A cave dwelling: an arched door and window cut into the cliff, with a yard wall.
+  const dx = 520;
+  const dy = 470;
+  p.add(
+    pathEl(`M${dx - 70} 580V${dy - 40}A70 70 0 0 1 ${dx + 70} ${dy - 40}V580Z`, {
+      fill: ink.paper2,
+      stroke: ink.navy,
+      w: 2,
+    }),
+  );
+  p.add(pathEl(`M${dx - 20} 580V${dy}A20 20 0 0 1 ${dx + 20} ${dy}V580Z`, { fill: ink.navy }));
+  p.add(
+    pathEl(
+      `M${dx - 55} ${dy + 10}V${dy - 30}A22 22 0 0 1 ${dx - 28} ${dy - 30}V${dy + 10}Z M${dx + 28} ${dy + 10}V${dy - 30}A22 22 0 0 1 ${dx + 55} ${dy - 30}V${dy + 10}Z`,
+      { fill: ink.deep, stroke: ink.navy, w: 1.4 },
+    ),
+  );
+  p.add(
+    pathEl(
+      `M${dx - 49} ${dy - 20}h18M${dx + 31} ${dy - 20}h18M${dx - 40} ${dy - 45}v55M${dx + 40} ${dy - 45}v55`,
+      { stroke: ink.paper2, w: 1 },
+    ),
+  );
+  p.add(
+    pathEl(`M300 580V548H${dx - 90}V580ZM${dx + 90} 580V548H760V580Z`, {
+      fill: ink.paper2,
+      stroke: ink.navy,
+      w: 1.4,
+    }),
+  );
+  return p.done();
+};
+
+/** Outline of a land mass from polar points (for the map). */
+export const pangeaPlate: Draw = (r) => {
+  const p = new Plate(r);
+  paper(p);
+  // Panthalassa: the globe's ocean, ruled lines.
+  const cx = 450;
+  const cy = 300;
+  const R = 265;
+  const globe = `M${cx - R} ${cy}a${R} ${R} 0 1 0 ${2 * R} 0a${R} ${R} 0 1 0 ${-2 * R} 0Z`;
+  p.add(pathEl(globe, { fill: ink.paper2, stroke: ink.navy, w: 2 }));
+  p.add(
+    hatch(p, globe, { angle: 0, gap: 5, w: 0.6, op: 0.45, box: [cx - R, cy - R, cx + R, cy + R] }),
+  );
+  // Meridians and parallels.
+  let grid = '';
+  for (const k of [-0.66, -0.33, 0.33, 0.66])
+    grid += `M${n(cx - R * Math.sqrt(1 - k * k))} ${n(cy + k * R)}H${n(cx + R * Math.sqrt(1 - k * k))}`;
+  for (const k of [0.35, 0.7])
+    grid += `M${cx} ${cy - R}A${n(R * k)} ${R} 0 0 0 ${cx} ${cy + R}M${cx} ${cy - R}A${n(R * k)} ${R} 0 0 1 ${cx} ${cy + R}`;
+  grid += `M${cx} ${cy - R}V${cy + R}M${cx - R} ${cy}H${cx + R}`;
+  p.add(pathEl(grid, { stroke: ink.line, w: 0.8, op: 0.8 }));
+  // Pangea: a C-shape opening east around the Tethys.
+  const land: Pt[] = [
+    [380, 70],
+    [470, 60],
+    [560, 85],
+    [640, 120],
+    [690, 170],
+    [650, 205],
+    [580, 200],
+    [520, 215],
+    [500, 260],
+    [540, 290],
+    [610, 300],
+    [660, 330],
+    [640, 380],
+    [600, 430],
+    [540, 490],
+    [460, 530],
+    [380, 520],
+    [330, 470],
+    [300, 400],
+    [290, 320],
+    [300, 240],
+    [320, 160],
+  ];
+  const ld = smooth(land);
+  p.add(pathEl(ld, { fill: ink.paper, stroke: ink.navy, w: 2 }));
+  p.add(stipple(p, ld, [280, 50, 700, 540], 500, { fill: ink.deep, op: 0.4 }));
+  // Mountain belts where the continents collided: rows of hatched chevrons.
+  let mts = '';
+  const belt = (pts: Pt[]) => {
+    for (let i = 0; i < pts.length - 1; i++) {
+      const [x0, y0] = pts[i];
+      const [x1, y1] = pts[i + 1];
+      for (let t = 0; t < 1; t += 0.2) {
+        const x = lerp(x0, x1, t);
+        const y = lerp(y0, y1, t);
+        mts += `M${n(x - 7)} ${n(y + 5)}L${n(x)} ${n(y - 6)}L${n(x + 7)} ${n(y + 5)}`;
+      }
+    }
+  };
+  belt([
+    [330, 260],
+    [370, 230],
+    [420, 200],
+    [470, 190],
+  ]);
+  belt([
+    [360, 330],
+    [400, 300],
+    [440, 290],
+  ]);
+  belt([
+    [500, 110],
+    [560, 130],
+    [610, 150],
+  ]);
+  p.add(pathEl(mts, { stroke: ink.navy, w: 1.3 }));
+  // Tethys: the bay inside the C, darker water.
+  const tethys = smooth([
+    [650, 205],
+    [580, 200],
+    [520, 215],
+    [500, 260],
+    [540, 290],
+    [610, 300],
+    [700, 280],
+    [730, 230],
+  ]);
+  p.add(
+    hatch(p, globe, {
+      angle: 0,
+      gap: 3,
+      w: 0.7,
+      op: 0.5,
+      within: tethys,
+      box: [490, 190, 740, 310],
+    }),
+  );
+  // Small blocks drifting in the Tethys.
+  p.add(
+    pathEl(
+      smooth([
+        [600, 240],
+        [630, 232],
+        [640, 250],
+        [612, 258],
+      ]) +
+        smooth([
+          [665, 255],
+          [690, 250],
+          [695, 268],
+          [670, 272],
+        ]),
+      { fill: ink.paper, stroke: ink.navy, w: 1.4 },
+    ),
+  );
+  return p.done();
+};
+
+export const bigFivePlate: Draw = (r) => {
+  const p = new Plate(r);
+  paper(p);
+  const x0 = 80;
+  const x1 = 840;
+  const y0 = 520;
+  // Axes.
+  p.add(pathEl(`M${x0} 80V${y0}H${x1}`, { stroke: ink.navy, w: 2 }));
+  p.add(
+    pathEl(
+      `M${x0 - 6} 92L${x0} 76L${x0 + 6} 92ZM${x1 - 14} ${y0 - 6}L${x1 + 2} ${y0}L${x1 - 14} ${y0 + 6}Z`,
+      { fill: ink.navy },
+    ),
+  );
+  let ticks = '';
+  for (let x = x0; x <= x1 - 20; x += 54) ticks += `M${x} ${y0}v8`;
+  p.add(pathEl(ticks, { stroke: ink.navy, w: 1.2 }));
+  // Diversity curve from the Cambrian (left) to today, with five sharp drops.
+  const T = (ma: number) => x0 + ((539 - ma) / 539) * (x1 - x0 - 30);
+  const D = (v: number) => y0 - v * 4;
+  const pts: [number, number][] = [
+    [539, 10],
+    [500, 30],
+    [470, 55],
+    [446, 62],
+    [444, 38],
+    [430, 48],
+    [390, 62],
+    [373, 66],
+    [371, 44],
+    [359, 40],
+    [320, 52],
+    [280, 60],
+    [253, 64],
+    [251.9, 18],
+    [240, 28],
+    [210, 42],
+    [201.5, 46],
+    [201, 30],
+    [170, 46],
+    [120, 62],
+    [67, 76],
+    [66, 50],
+    [40, 70],
+    [15, 88],
+    [0, 98],
+  ];
+  const cp: Pt[] = pts.map(([a, v]) => [T(a), D(v)]);
+  const area = `${poly(cp, false)}L${n(cp[cp.length - 1][0])} ${y0}L${n(cp[0][0])} ${y0}Z`;
+  p.add(pathEl(area, { fill: ink.wash, op: 0.5 }));
+  p.add(hatch(p, area, { angle: 60, gap: 5, w: 0.6, op: 0.5, box: [x0, 100, x1, y0] }));
+  p.add(pathEl(poly(cp, false), { stroke: ink.navy, w: 2.6 }));
+  // Arrows at the five extinctions.
+  let arr = '';
+  for (const a of [445, 372, 251.9, 201.5, 66]) {
+    const x = T(a);
+    const top = Math.min(...cp.filter(([xx]) => Math.abs(xx - x) < 12).map(([, y]) => y)) - 50;
+    arr += `M${n(x)} ${n(top)}v32`;
+    p.add(
+      pathEl(
+        poly([
+          [x - 8, top + 30],
+          [x + 8, top + 30],
+          [x, top + 44],
+        ]),
+        { fill: ink.navy },
+      ),
+    );
+  }
+  p.add(pathEl(arr, { stroke: ink.navy, w: 3 }));
+  // Icons along the top: trilobite, ammonite, dinosaur skull.
+  trilobite(p, { x: T(480), y: 150, s: 0.7 }, { shadow: false });
+  ammonite(p, { x: T(180), y: 140, s: 0.75 }, { sutures: false, shadow: false });
+  dinoSkull(p, { x: T(95) - 40, y: 140, s: 1.6 });
+  return p.done();
+};
+
+/** A theropod skull in side view: openings, teeth, jaw. */
+function dinoSkull(p: Plate, f: Frame): void {
+  p.add(
+    pathEl(
+      S(f, [
+        [0, 0],
+        [10, -10],
+        [26, -12],
+        [44, -6],
+        [52, 2],
+        [48, 10],
+        [30, 14],
+        [10, 14],
+        [0, 8],
+      ]),
+      { fill: ink.paper, stroke: ink.navy, w: 2 },
+    ),
+  );
+  p.add(
+    pathEl(
+      S(f, [
+        [8, 0],
+        [12, -6],
+        [18, -4],
+        [16, 4],
+      ]) +
+        S(f, [
+          [22, -4],
+          [32, -6],
+          [36, 0],
+          [26, 4],
+        ]) +
+        S(f, [
+          [40, -2],
+          [46, 0],
+          [44, 4],
+        ]),
+      { fill: ink.navy },
+    ),
+  );
+  let t = '';
+  for (let x = 6; x < 48; x += 4)
+    t += poly(
+      at(f, [
+        [x, 7],
+        [x + 1.5, 11],
+        [x + 3, 7],
+      ]),
+      false,
+    );
+  p.add(pathEl(t, { stroke: ink.navy, w: 1.2, fill: ink.paper }));
+  p.add(
+    pathEl(
+      poly(
+        at(f, [
+          [4, 8],
+          [48, 8],
+        ]),
+        false,
+      ),
+      { stroke: ink.navy, w: 1.4 },
+    ),
+  );
+}
+
+export const indexFossilPlate: Draw = (r) => {
+  const p = new Plate(r);
+  paper(p);
+  // Rock column along the bottom: three beds, each dated by its fossil.
+  const col: Pt[] = [
+    [60, 380],
+    [840, 380],
+    [840, 570],
+    [60, 570],
+  ];
+  p.add(
+    strata(r, col, {
+      top: 380,
+      bottom: 570,
+      ink: ink.navy,
+      amp: 2,
+      bands: [
+        { h: 1, fill: ink.paper2, pattern: 'bricks', scale: 6 },
+        { h: 1, fill: ink.wash, pattern: 'wavy', scale: 5 },
+        { h: 1, fill: ink.mid, pattern: 'dashes', scale: 5 },
+      ],
+    }),
+  );
+  p.add(pathEl(poly(col), { stroke: ink.navy, w: 2 }));
+  // Specimens on small tablets above.
+  const tab = (x: number) =>
+    p.add(pathEl(`M${x - 110} 90h220v210h-220Z`, { fill: ink.paper2, stroke: ink.navy, w: 1.6 }));
+  tab(190);
+  tab(450);
+  tab(710);
+  graptolite(p, { x: 710, y: 160, s: 1.8 }, 'fork', ink.navy);
+  ammonite(p, { x: 190, y: 195, s: 1.65 }, { shadow: false });
+  trilobite(p, { x: 450, y: 195, s: 1.7 }, { shadow: false });
+  // Lines from each fossil to the bed it dates (youngest on top).
+  p.add(
+    pathEl('M190 300L190 410M450 300L450 470M710 300L710 535', {
+      stroke: ink.navy,
+      w: 1.6,
+      dash: '6 5',
+    }),
+  );
+  for (const [x, y] of [
+    [190, 410],
+    [450, 470],
+    [710, 535],
+  ])
+    p.add(`<circle cx="${x}" cy="${y}" r="6" fill="${ink.navy}"/>`);
+  return p.done();
+};
+
+/** Fuxianhuia: head shield, long segmented trunk, tail; flattened on mudstone. */
+function fuxianhuia(p: Plate, f: Frame): void {
+  const trunk: Pt[] = [];
+  for (let i = 0; i <= 10; i++) trunk.push([i * 6, Math.sin(i * 0.35) * 2]);
+  const w = trunk.map((_, i) => 22 - i * 1.6);
+  p.add(pathEl(Tb(f, trunk, w), { fill: ink.mid, fop: 0.7, stroke: ink.navy, w: 1.2 }));
+  let seg = '';
+  for (let i = 1; i < 10; i++) {
+    const [x, y] = trunk[i];
+    const hw = w[i] / 2;
+    seg += poly(
+      at(f, [
+        [x, y - hw],
+        [x, y + hw],
+      ]),
+      false,
+    );
+    for (const s of [1, -1])
+      seg += poly(
+        at(f, [
+          [x, y + s * hw],
+          [x + 2, y + s * (hw + 5)],
+        ]),
+        false,
+      );
+  }
+  p.add(pathEl(seg, { stroke: ink.navy, w: 0.9 }));
+  p.add(
+    pathEl(
+      S(f, [
+        [0, -12],
+        [-10, -9],
+        [-14, 0],
+        [-10, 9],
+        [0, 12],
+        [3, 0],
+      ]),
+      { fill: ink.paper2, stroke: ink.navy, w: 1.4 },
+    ),
+  );
+  p.add(
+    pathEl(
+      poly(
+        at(f, [
+          [-12, -4],
+          [-22, -9],
+          [-30, -8],
+        ]),
+        false,
+      ) +
+        poly(
+          at(f, [
+            [-12, 4],
+            [-22, 9],
+            [-30, 8],
+          ]),
+          false,
+        ),
+      { stroke: ink.navy, w: 1.4 },
+    ),
+  );
+  p.add(
+    pathEl(
+      S(f, [
+        [60, 0],
+        [68, -5],
+        [72, 0],
+        [68, 5],
+      ]),
+      { fill: ink.paper2, stroke: ink.navy, w: 1.2 },
+    ),
+  );
+  for (const s of [1, -1]) {
+    const e = at1(f, -13, s * 6);
+    p.add(`<circle cx="${n(e[0])}" cy="${n(e[1])}" r="${n(f.s * 2)}" fill="${ink.navy}"/>`);
+  }
+}
+
+export const chengjiangPlate: Draw = (r) => {
+  const p = new Plate(r);
+  paper(p);
+  slab(p, { cx: 450, cy: 300, rx: 410, ry: 240, grain: 700, face: ink.paper2, laminae: 5 });
+  fuxianhuia(p, { x: 260, y: 200, s: 4.2, rot: 0.15 });
+  // A priapulid worm: curved, ringed, spiny proboscis.
+  const worm: Pt[] = [
+    [560, 420],
+    [620, 380],
+    [690, 390],
+    [740, 350],
+    [770, 290],
+  ];
+  p.add(
+    pathEl(Tb({ x: 0, y: 0, s: 1 }, worm, [16, 22, 22, 18, 12]), {
+      fill: ink.mid,
+      fop: 0.7,
+      stroke: ink.navy,
+      w: 1.3,
+    }),
+  );
+  let rings = '';
+  for (let i = 0; i < 30; i++) {
+    const t = i / 30;
+    const k = Math.floor(t * 4);
+    const u = t * 4 - k;
+    const a = worm[k];
+    const b = worm[k + 1];
+    const x = lerp(a[0], b[0], u);
+    const y = lerp(a[1], b[1], u);
+    const dx = b[0] - a[0];
+    const dy = b[1] - a[1];
+    const l = Math.hypot(dx, dy);
+    rings += `M${n(x - (dy / l) * 10)} ${n(y + (dx / l) * 10)}L${n(x + (dy / l) * 10)} ${n(y - (dx / l) * 10)}`;
+  }
+  p.add(pathEl(rings, { stroke: ink.navy, w: 0.8 }));
+  p.add(
+    pathEl(
+      fuzz(
+        r,
+        [
+          [765, 300],
+          [775, 280],
+          [780, 262],
+        ],
+        14,
+        7,
+      ),
+      { stroke: ink.navy, w: 1 },
+    ),
+  );
+  // A lobopodian: soft worm body on paired stubby legs, with dorsal spines.
+  const lob: Pt[] = [
+    [180, 440],
+    [260, 430],
+    [340, 440],
+    [420, 430],
+  ];
+  p.add(
+    pathEl(Tb({ x: 0, y: 0, s: 1 }, lob, [12, 16, 16, 10]), {
+      fill: ink.mid,
+      fop: 0.7,
+      stroke: ink.navy,
+      w: 1.3,
+    }),
+  );
+  let legs = '';
+  let spines = '';
+  for (let i = 0; i < 8; i++) {
+    const x = 200 + i * 28;
+    const y = 436 + Math.sin(i) * 2;
+    legs += `M${x} ${y + 6}q-4 18 4 26`;
+    spines += `M${x + 6} ${y - 7}l6 -28`;
+  }
+  p.add(pathEl(legs, { stroke: ink.navy, w: 5 }));
+  p.add(pathEl(legs, { stroke: ink.mid, w: 2.6 }));
+  p.add(pathEl(spines, { stroke: ink.navy, w: 2 }));
+  return p.done();
+};
+
+/** Archicebus clinging to a branch: big eyes, long tail, grasping hands. */
+function primate(p: Plate, f: Frame): void {
+  const parts = [
+    S(f, [
+      [0, 0],
+      [6, -6],
+      [14, -6],
+      [20, 0],
+      [20, 10],
+      [14, 18],
+      [4, 18],
+      [-2, 10],
+    ]),
+    S(f, [
+      [16, -10],
+      [22, -16],
+      [30, -14],
+      [33, -8],
+      [30, -2],
+      [22, -1],
+    ]),
+    Tb(
+      f,
+      [
+        [16, 4],
+        [24, 8],
+        [30, 14],
+      ],
+      [5, 4, 3],
+    ),
+    Tb(
+      f,
+      [
+        [4, 14],
+        [10, 22],
+        [18, 24],
+      ],
+      [7, 5, 3],
+    ),
+    Tb(
+      f,
+      [
+        [2, 14],
+        [-6, 26],
+        [-10, 44],
+        [-6, 62],
+        [2, 70],
+      ],
+      [4, 3.6, 3, 2.6, 2],
+    ),
+  ];
+  figure(p, parts, { w: 1.6, shade: f.s * 2, box: [f.x - 200, f.y - 200, f.x + 300, f.y + 500] });
+  p.add(
+    pathEl(
+      fuzz(
+        p.r,
+        at(f, [
+          [-2, 10],
+          [0, 0],
+          [6, -6],
+          [14, -6],
+          [20, -4],
+        ]),
+        30,
+        f.s * 1.6,
+        { side: -1, lean: 0.6 },
+      ),
+      { stroke: ink.navy, w: 0.8 },
+    ),
+  );
+  for (const [x, y] of [
+    [25, -10],
+    [30.5, -9.5],
+  ] as Pt[]) {
+    const e = at1(f, x, y);
+    p.add(
+      `<circle cx="${n(e[0])}" cy="${n(e[1])}" r="${n(f.s * 2.4)}" fill="${ink.paper}" stroke="${ink.navy}" stroke-width="1.4"/>`,
+    );
+    eye(p, e, f.s * 1.6);
+  }
+  p.add(
+    pathEl(
+      S(f, [
+        [18, -14],
+        [17, -19],
+        [21, -16],
+      ]),
+      { fill: ink.paper2, stroke: ink.navy, w: 1 },
+    ),
+  );
+  let fingers = '';
+  for (const [x, y] of [
+    [30, 14],
+    [18, 24],
+  ] as Pt[])
+    for (let k = 0; k < 4; k++)
+      fingers += poly(
+        at(f, [
+          [x, y],
+          [x + 2 + k * 0.5, y + 3 - k * 0.3],
+        ]),
+        false,
+      );
+  p.add(pathEl(fingers, { stroke: ink.navy, w: 1.4 }));
+}
+
+export const archicebusPlate: Draw = (r) => {
+  const p = new Plate(r);
+  paper(p);
+  sky(p, 40, 560, 0.3);
+  // Branch the animal clings to, running diagonally.
+  const br = Tb(
+    { x: 0, y: 0, s: 1 },
+    [
+      [30, 560],
+      [300, 420],
+      [560, 300],
+      [640, 250],
+    ],
+    [40, 32, 24, 16],
+  );
+  p.add(pathEl(br, { fill: ink.mid, stroke: ink.navy, w: 1.8 }));
+  p.add(hatch(p, br, { angle: 60, gap: 3, w: 0.7, op: 0.6, box: [20, 230, 660, 590] }));
+  for (const [x, y, a] of [
+    [560, 300, -0.6],
+    [620, 258, 0.3],
+    [450, 350, -1.2],
+  ])
+    leaf(p, x + 30, y - 30, 70, a);
+  primate(p, { x: 250, y: 320, s: 4.2, rot: -0.35 });
+  // Inset slab: the fossil skeleton.
+  p.add(
+    `<rect x="600" y="340" width="260" height="220" fill="${ink.paper2}" stroke="${ink.navy}" stroke-width="2"/>`,
+  );
+  p.add(
+    stipple(p, 'M600 340h260v220h-260Z', [600, 340, 860, 560], 300, { fill: ink.deep, op: 0.3 }),
+  );
+  const f: Frame = { x: 690, y: 430, s: 2.2, rot: 0.2 };
+  const sp = vertebrae(
+    p,
+    f,
+    [
+      [0, -12],
+      [0, 0],
+      [4, 14],
+      [10, 24],
+      [22, 34],
+      [40, 38],
+      [60, 34],
+    ],
+    40,
+    2,
+    0.9,
+  );
+  ribs(p, sp, 3, 9, () => f.s * 6, [1, -1], 0.3, 1.2);
+  p.add(
+    pathEl(
+      S(f, [
+        [-4, -14],
+        [0, -22],
+        [6, -22],
+        [8, -14],
+        [2, -11],
+      ]),
+      { fill: ink.deep, stroke: ink.navy, w: 1 },
+    ),
+  );
+  limb(
+    p,
+    f,
+    [
+      [-2, -6],
+      [-10, 2],
+      [-14, 12],
+    ],
+    [0.8, 0.7],
+  );
+  limb(
+    p,
+    f,
+    [
+      [2, -6],
+      [10, 0],
+      [16, 8],
+    ],
+    [0.8, 0.7],
+  );
+  limb(
+    p,
+    f,
+    [
+      [4, 12],
+      [-6, 20],
+      [-4, 32],
+      [-8, 36],
+    ],
+    [1, 0.9, 0.7],
+  );
+  limb(
+    p,
+    f,
+    [
+      [6, 12],
+      [16, 18],
+      [14, 30],
+      [18, 36],
+    ],
+    [1, 0.9, 0.7],
+  );
+  digits(p, f, [-14, 12], [1.4, 1.8, 2.2], 3, 2, 0.3);
+  digits(p, f, [-8, 36], [1.8, 2.3, 2.8], 4, 2, 0.3);
+  return p.done();
+};
+
+export const amberPlate: Draw = (r) => {
+  const p = new Plate(r);
+  paper(p);
+  // Coal: an angular black lump with glossy facets.
+  const coal: Pt[] = [
+    [160, 500],
+    [240, 420],
+    [420, 400],
+    [600, 410],
+    [760, 450],
+    [800, 540],
+    [140, 560],
+  ];
+  p.add(pathEl(poly(coal), { fill: ink.navy, stroke: ink.navy, w: 2 }));
+  p.add(
+    pathEl(
+      poly([
+        [240, 420],
+        [420, 400],
+        [380, 470],
+        [250, 480],
+      ]) +
+        poly([
+          [600, 410],
+          [760, 450],
+          [660, 480],
+        ]),
+      { fill: ink.deeper },
+    ),
+  );
+  p.add(pathEl('M260 440L360 425M620 425L720 455', { stroke: ink.line, w: 1.2 }));
+  // Amber drop with layered flow lines and a fly inside.
+  const drop = smooth([
+    [450, 80],
+    [560, 150],
+    [620, 280],
+    [590, 390],
+    [450, 440],
+    [310, 390],
+    [280, 280],
+    [340, 150],
+  ]);
+  p.add(pathEl(drop, { fill: ink.wash, stroke: ink.navy, w: 2.4 }));
+  const k = p.clip(drop);
+  let flow = '';
+  for (let i = 0; i < 6; i++)
+    flow += smooth(
+      [
+        [250, 160 + i * 50],
+        [400, 150 + i * 52],
+        [520, 170 + i * 48],
+        [650, 150 + i * 50],
+      ],
+      false,
+    );
+  p.add(`<g clip-path="url(#${k})">${pathEl(flow, { stroke: ink.mid, w: 1.2 })}</g>`);
+  p.add(
+    hatch(p, drop, {
+      angle: 50,
+      gap: 4,
+      w: 0.8,
+      op: 0.5,
+      box: [270, 70, 630, 450],
+      within: smooth([
+        [600, 200],
+        [680, 300],
+        [600, 460],
+        [420, 470],
+        [560, 380],
+      ]),
+    }),
+  );
+  // The fly: body, head with big eyes, two wings with veins, six legs.
+  const f: Frame = { x: 450, y: 270, s: 3.4, rot: -0.3 };
+  for (const s of [-1, 1]) {
+    const wing = S(f, [
+      [s * 2, -4],
+      [s * 14, -14],
+      [s * 30, -12],
+      [s * 32, -6],
+      [s * 18, 0],
+      [s * 4, 0],
+    ]);
+    p.add(pathEl(wing, { fill: ink.paper, fop: 0.7, stroke: ink.navy, w: 1.2 }));
+    p.add(
+      pathEl(
+        poly(
+          at(f, [
+            [s * 3, -3],
+            [s * 30, -10],
+          ]),
+          false,
+        ) +
+          poly(
+            at(f, [
+              [s * 3, -2],
+              [s * 26, -4],
+            ]),
+            false,
+          ) +
+          poly(
+            at(f, [
+              [s * 14, -12],
+              [s * 16, -2],
+            ]),
+            false,
+          ),
+        { stroke: ink.navy, w: 0.8 },
+      ),
+    );
+    for (const [x, y] of [
+      [2, 2],
+      [2, 5],
+      [2, 8],
+    ] as Pt[])
+      p.add(
+        pathEl(
+          smooth(
+            at(f, [
+              [s * x, y],
+              [s * (x + 6), y + 2],
+              [s * (x + 9), y + 8],
+            ]),
+            false,
+          ),
+          { stroke: ink.navy, w: 1.2 },
+        ),
+      );
+  }
+  p.add(
+    pathEl(
+      Tb(
+        f,
+        [
+          [0, -6],
+          [0, 4],
+          [0, 16],
+        ],
+        [6, 6, 3],
+      ),
+      { fill: ink.deeper, stroke: ink.navy, w: 1.2 },
+    ),
+  );
+  let segs = '';
+  for (let y = 6; y < 16; y += 3)
+    segs += poly(
+      at(f, [
+        [-2.6, y],
+        [2.6, y],
+      ]),
+      false,
+    );
+  p.add(pathEl(segs, { stroke: ink.paper2, w: 0.8 }));
+  p.add(
+    pathEl(
+      S(f, [
+        [-4, -9],
+        [0, -12],
+        [4, -9],
+        [0, -6],
+      ]),
+      { fill: ink.navy },
+    ),
+  );
+  for (const s of [-1, 1]) {
+    const e = at1(f, s * 3, -9.5);
+    p.add(
+      `<circle cx="${n(e[0])}" cy="${n(e[1])}" r="${n(f.s * 1.4)}" fill="${ink.deep}" stroke="${ink.navy}"/>`,
+    );
+  }
+  // Highlights.
+  p.add(pathEl('M350 170Q380 130 430 115', { stroke: ink.paper, w: 7 }));
+  p.add(pathEl('M335 215Q338 200 345 190', { stroke: ink.paper, w: 5 }));
+  p.add(`<circle cx="540" cy="180" r="7" fill="${ink.paper}"/>`);
+  return p.done();
+};
+
+/** A frog pressed flat, from above. */
+function frog(p: Plate, f: Frame): void {
+  const parts = [
+    S(f, [
+      [0, -16],
+      [8, -12],
+      [10, 0],
+      [8, 12],
+      [0, 15],
+      [-8, 12],
+      [-10, 0],
+      [-8, -12],
+    ]),
+    Tb(
+      f,
+      [
+        [7, 8],
+        [18, 12],
+        [12, 22],
+        [22, 30],
+      ],
+      [5, 4, 3, 2],
+    ),
+    Tb(
+      f,
+      [
+        [-7, 8],
+        [-18, 12],
+        [-12, 22],
+        [-22, 30],
+      ],
+      [5, 4, 3, 2],
+    ),
+    Tb(
+      f,
+      [
+        [7, -6],
+        [14, -4],
+        [18, -12],
+      ],
+      [3, 2.5, 2],
+    ),
+    Tb(
+      f,
+      [
+        [-7, -6],
+        [-14, -4],
+        [-18, -12],
+      ],
+      [3, 2.5, 2],
+    ),
+  ];
+  figure(p, parts, { fill: ink.mid, w: 1.4, shade: 0 });
+  vertebrae(
+    p,
+    f,
+    [
+      [0, -10],
+      [0, 6],
+    ],
+    9,
+    2,
+    1.6,
+  );
+  for (const s of [-1, 1]) {
+    const e = at1(f, s * 5, -12);
+    p.add(`<circle cx="${n(e[0])}" cy="${n(e[1])}" r="${n(f.s * 2)}" fill="${ink.navy}"/>`);
+    let toes = '';
+    for (let k = 0; k < 5; k++)
+      toes += poly(
+        at(f, [
+          [s * 22, 30],
+          [s * (22 + k * 2 - 2), 36],
+        ]),
+        false,
+      );
+    p.add(pathEl(toes, { stroke: ink.navy, w: 1 }));
+  }
+}
+
+export const shanwangPlate: Draw = (r) => {
+  const p = new Plate(r);
+  paper(p);
+  // Stacked pages of diatomite, splitting at the front edge.
+  for (let i = 5; i >= 0; i--) {
+    const dy = i * 12;
+    const dx = i * 8;
+    const sheet = poly([
+      [110 + dx, 90 + dy],
+      [800 + dx, 70 + dy],
+      [830 + dx * 0.3, 500 + dy],
+      [80 + dx * 0.3, 520 + dy],
+    ]);
+    p.add(pathEl(sheet, { fill: i === 0 ? ink.paper : ink.paper2, stroke: ink.navy, w: 1.4 }));
+  }
+  p.add(pathEl('M80 520L40 560M830 500L870 540', { stroke: ink.navy, w: 1 }));
+  const top = poly([
+    [110, 90],
+    [800, 70],
+    [830, 500],
+    [80, 520],
+  ]);
+  p.add(stipple(p, top, [80, 70, 830, 520], 500, { fill: ink.mid, op: 0.4 }));
+  // Leaf, frog, feather on the top sheet.
+  leaf(p, 260, 260, 230, -0.5, ink.mid);
+  frog(p, { x: 580, y: 300, s: 4.2, rot: 0.3 });
+  const fe: Pt[] = [
+    [300, 440],
+    [420, 410],
+    [540, 420],
+  ];
+  let barbs = smooth(fe, false);
+  for (let i = 0; i < 40; i++) {
+    const t = i / 40;
+    const x = lerp(300, 540, t);
+    const y = t < 0.5 ? lerp(440, 410, t * 2) : lerp(410, 420, (t - 0.5) * 2);
+    const L = 26 * Math.sin(Math.PI * Math.min(1, t * 1.1));
+    barbs += `M${n(x)} ${n(y)}l${n(L * 0.5)} ${n(-L)}M${n(x)} ${n(y)}l${n(L * 0.5)} ${n(L * 0.8)}`;
+  }
+  p.add(pathEl(barbs, { stroke: ink.navy, w: 0.9 }));
+  p.add(pathEl(smooth(fe, false), { stroke: ink.navy, w: 2 }));
+  return p.done();
+};
+
+/** Homo erectus skull in side view (facing right): low long vault, heavy brow. */
+function skullSide(p: Plate, f: Frame): void {
+  const vault: Pt[] = [
+    [-40, 6],
+    [-44, -6],
+    [-38, -20],
+    [-20, -30],
+    [0, -32],
+    [18, -28],
+    [30, -20],
+    [36, -14],
+    [40, -12],
+    [40, -6],
+    [36, 2],
+    [40, 12],
+    [38, 22],
+    [30, 26],
+    [22, 22],
+    [14, 14],
+    [0, 12],
+    [-20, 12],
+    [-34, 12],
+  ];
+  const d = S(f, vault);
+  p.add(pathEl(d, { fill: ink.paper, stroke: ink.navy, w: 2.2 }));
+  p.add(
+    hatch(p, d, {
+      angle: 50,
+      gap: 3,
+      w: 0.7,
+      op: 0.6,
+      box: [f.x - 50 * f.s, f.y - 40 * f.s, f.x + 50 * f.s, f.y + 30 * f.s],
+      within: S(f, [
+        [-46, 0],
+        [0, 4],
+        [30, 0],
+        [44, 30],
+        [-46, 30],
+      ]),
+    }),
+  );
+  // Brow ridge, orbit, nasal opening, cheek bone, ear hole, suture lines.
+  p.add(
+    pathEl(
+      S(f, [
+        [26, -18],
+        [36, -15],
+        [41, -10],
+        [34, -9],
+        [26, -12],
+      ]),
+      { fill: ink.wash, stroke: ink.navy, w: 1.6 },
+    ),
+  );
+  p.add(
+    pathEl(
+      S(f, [
+        [28, -8],
+        [36, -6],
+        [36, 2],
+        [30, 3],
+        [26, -2],
+      ]),
+      { fill: ink.navy },
+    ),
+  );
+  p.add(
+    pathEl(
+      S(f, [
+        [36, 4],
+        [39, 6],
+        [38, 12],
+        [35, 10],
+      ]),
+      { fill: ink.deeper },
+    ),
+  );
+  p.add(
+    pathEl(
+      S(
+        f,
+        [
+          [8, 6],
+          [20, 4],
+          [26, 8],
+        ],
+        false,
+      ) +
+        S(
+          f,
+          [
+            [-2, -32],
+            [4, -20],
+            [2, -8],
+          ],
+          false,
+        ) +
+        S(
+          f,
+          [
+            [-30, -24],
+            [-24, -12],
+            [-30, 2],
+          ],
+          false,
+        ),
+      { stroke: ink.navy, w: 1.2 },
+    ),
+  );
+  p.add(
+    `<circle cx="${n(at1(f, -2, 6)[0])}" cy="${n(at1(f, -2, 6)[1])}" r="${n(f.s * 2.6)}" fill="${ink.navy}"/>`,
+  );
+  let teeth = '';
+  for (let x = 22; x < 36; x += 3)
+    teeth += poly(
+      at(f, [
+        [x, 22],
+        [x + 1.5, 26],
+      ]),
+      false,
+    );
+  p.add(pathEl(teeth, { stroke: ink.navy, w: 1.4 }));
+}
+
+/** The same skull from the front: wide low vault, continuous brow bar. */
+function skullFront(p: Plate, f: Frame): void {
+  const d = S(f, [
+    [0, -24],
+    [20, -21],
+    [30, -10],
+    [30, 2],
+    [24, 14],
+    [16, 26],
+    [0, 30],
+    [-16, 26],
+    [-24, 14],
+    [-30, 2],
+    [-30, -10],
+    [-20, -21],
+  ]);
+  p.add(pathEl(d, { fill: ink.paper, stroke: ink.navy, w: 2.2 }));
+  p.add(
+    pathEl(
+      S(f, [
+        [-29, -6],
+        [-14, -9],
+        [0, -7],
+        [14, -9],
+        [29, -6],
+        [27, 0],
+        [12, -1],
+        [0, -2],
+        [-12, -1],
+        [-27, 0],
+      ]),
+      { fill: ink.wash, stroke: ink.navy, w: 1.8 },
+    ),
+  );
+  for (const s of [-1, 1])
+    p.add(
+      pathEl(
+        S(f, [
+          [s * 4, 0],
+          [s * 22, 0],
+          [s * 23, 8],
+          [s * 13, 11],
+          [s * 5, 8],
+        ]),
+        { fill: ink.navy },
+      ),
+    );
+  p.add(
+    pathEl(
+      S(f, [
+        [0, 8],
+        [5, 18],
+        [0, 20],
+        [-5, 18],
+      ]),
+      { fill: ink.deeper },
+    ),
+  );
+  p.add(
+    hatch(p, d, {
+      angle: 50,
+      gap: 3,
+      w: 0.7,
+      op: 0.55,
+      box: [f.x - 30 * f.s, f.y - 32 * f.s, f.x + 30 * f.s, f.y + 32 * f.s],
+      within: `M${f.x + 8 * f.s} ${f.y - 40 * f.s}h${40 * f.s}v${80 * f.s}h${-40 * f.s}Z`,
+    }),
+  );
+  let teeth = '';
+  for (let x = -12; x <= 12; x += 4)
+    teeth += poly(
+      at(f, [
+        [x, 22],
+        [x, 27],
+      ]),
+      false,
+    );
+  p.add(pathEl(teeth, { stroke: ink.navy, w: 1.4 }));
+}
+
+export const pekingManPlate: Draw = (r) => {
+  const p = new Plate(r);
+  paper(p);
+  // Zhoukoudian: a limestone hill with the dark cave mouth.
+  p.add(
+    pathEl('M24 330Q200 120 470 110Q720 100 876 260V580H24Z', {
+      fill: ink.paper2,
+      stroke: ink.navy,
+      w: 1.6,
+    }),
+  );
+  p.add(
+    strata(
+      r,
+      {
+        d: 'M24 330Q200 120 470 110Q720 100 876 260V580H24Z',
+        box: { x0: 24, y0: 100, x1: 876, y1: 580 },
+      },
+      {
+        top: 110,
+        bottom: 580,
+        ink: ink.deeper,
+        amp: 4,
+        bands: [
+          { h: 1, fill: ink.paper2, pattern: 'bricks', scale: 8 },
+          { h: 1, fill: ink.wash, pattern: 'bricks', scale: 7 },
+        ],
+      },
+    ),
+  );
+  p.add(pathEl('M330 440Q360 250 470 230Q590 240 620 440Z', { fill: ink.navy }));
+  p.add(pathEl('M24 470H876V580H24Z', { fill: ink.paper, op: 0.6 }));
+  grass(p, 30, 870, () => 470, 40, 12);
+  skullSide(p, { x: 280, y: 420, s: 3.2 });
+  skullFront(p, { x: 690, y: 420, s: 3.0 });
+  void flakes;
+  void mountains;
+  void eye;
+  void ground;
+  void horizon;
+  void cordaites;
+  return p.done();
+};
