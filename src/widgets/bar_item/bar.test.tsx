@@ -7,7 +7,7 @@ import type { Terravel } from '../../data/data_models.ts';
 import { type FrameSource, ManualFrames, useFrames } from '../../platform/frames.ts';
 import { Level, Logger, type LogRecord } from '../../platform/log.ts';
 import { RepoContext } from '../repo_context.ts';
-import { type _TerravelBarState, TerravelBar } from './bar.tsx';
+import { _TerravelBarState, TerravelBar } from './bar.tsx';
 import { RecordingCanvas } from './bar_canvas.ts';
 import { TerravelBarPainter } from './bar_painter.ts';
 import { fakeLayout, unit } from './test_support.ts';
@@ -455,6 +455,21 @@ describe('accessible layer', () => {
     expect(document.activeElement).toBe(buttons()[to]);
     expect(buttons().map((b) => b.tabIndex)).toEqual([0, 1, 2].map((i) => (i === to ? 0 : -1)));
   });
+});
+
+test('animation frames repaint the canvas without rendering the bar again', () => {
+  const { paints, tap } = mount();
+  const renders = vi.spyOn(_TerravelBarState.prototype, 'render');
+  tap(1);
+  const afterTap = renders.mock.calls.length;
+  act(() => clock.advance(300, 16));
+  tap(2);
+  act(() => clock.advance(800, 16));
+  expect(paints().length).toBeGreaterThan(60);
+  // One render per change of target (the accessible layer), none per frame.
+  expect(afterTap).toBe(1);
+  expect(renders.mock.calls.length).toBe(2);
+  renders.mockRestore();
 });
 
 test('a discarded bar releases its controller mid-run', () => {

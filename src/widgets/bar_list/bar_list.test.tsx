@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { createRef, render } from 'preact';
 import { act } from 'preact/test-utils';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AgeRepo } from '../../data/age_repo.ts';
 import type { Terravel } from '../../data/data_models.ts';
 import { type FrameSource, ManualFrames, useFrames } from '../../platform/frames.ts';
@@ -9,6 +9,7 @@ import { Level, Logger, type LogRecord } from '../../platform/log.ts';
 import { fakeLayout, unit } from '../bar_item/test_support.ts';
 import { RepoContext } from '../repo_context.ts';
 import { TerravelBarList, TerravelBarListState } from './bar_list.tsx';
+import { BarWrapper } from './bar_wrapper.tsx';
 
 let clock: ManualFrames;
 let previousFrames: FrameSource;
@@ -360,6 +361,19 @@ describe('motion, frame by frame', () => {
     expect(m.repo.barHeight).toBe(42.5);
     expect(m.list._rowHeight).toBe(45);
     expect(m.frame().style.height).toBe('90px');
+  });
+
+  test('fading and growing frames write styles and render nothing', () => {
+    const m = mount();
+    const wrapperRenders = vi.spyOn(BarWrapper.prototype, 'render');
+    const listRenders = vi.spyOn(TerravelBarListState.prototype, 'render');
+    m.select('eon-1');
+    const before = [wrapperRenders.mock.calls.length, listRenders.mock.calls.length];
+    act(() => clock.advance(1000, 16));
+    expect(m.frame().style.height).toBe('90px');
+    expect([wrapperRenders.mock.calls.length, listRenders.mock.calls.length]).toEqual(before);
+    wrapperRenders.mockRestore();
+    listRenders.mockRestore();
   });
 
   test('unmounting releases every running animation', () => {
