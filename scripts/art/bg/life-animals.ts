@@ -264,6 +264,26 @@ export function dimetrodon(r: Rand, x: number, y: number, len: number, flip = fa
     ),
   );
   b += stroke(spines, { color: ink.navy, width: c.lw(1.2) });
+  b += limb(
+    c,
+    [
+      [40, 10],
+      [52, 26],
+      [46, 44],
+      [58, 46],
+    ],
+    9,
+  );
+  b += limb(
+    c,
+    [
+      [-22, 12],
+      [-36, 30],
+      [-30, 44],
+      [-18, 46],
+    ],
+    10,
+  );
   b += body(
     c,
     [
@@ -295,26 +315,6 @@ export function dimetrodon(r: Rand, x: number, y: number, len: number, flip = fa
   for (let i = 0; i < 8; i++) teeth += `l-2.5 3l-2.5 -3`;
   b += stroke(`${teeth}M96 6Q80 8 62 8`, { color: ink.navy, width: c.lw(0.9) });
   b += stroke('M56 -12Q52 0 58 14', { color: ink.navy, width: c.lw(0.8) });
-  b += limb(
-    c,
-    [
-      [40, 10],
-      [52, 26],
-      [46, 44],
-      [58, 46],
-    ],
-    9,
-  );
-  b += limb(
-    c,
-    [
-      [-22, 12],
-      [-36, 30],
-      [-30, 44],
-      [-18, 46],
-    ],
-    10,
-  );
   return place(x, y - 46 * s, s, b, flip);
 }
 
@@ -351,6 +351,26 @@ export function sauropod(
   );
   const hx = 120 + 70 * neck;
   const hy = -100 - 60 * neck;
+  b += limb(
+    c,
+    [
+      [48, 12],
+      [52, 50],
+      [50, 92],
+      [56, 94],
+    ],
+    22,
+  );
+  b += limb(
+    c,
+    [
+      [-52, 8],
+      [-56, 50],
+      [-52, 92],
+      [-46, 94],
+    ],
+    28,
+  );
   b += body(
     c,
     [
@@ -391,26 +411,6 @@ export function sauropod(
   }
   b += stroke(folds, { color: ink.deeper, width: c.lw(0.7) });
   b += `<circle cx="${n(hx - 4)}" cy="${n(hy + 4)}" r="2.5" fill="${ink.navy}"/>`;
-  b += limb(
-    c,
-    [
-      [48, 12],
-      [52, 50],
-      [50, 92],
-      [56, 94],
-    ],
-    22,
-  );
-  b += limb(
-    c,
-    [
-      [-52, 8],
-      [-56, 50],
-      [-52, 92],
-      [-46, 94],
-    ],
-    28,
-  );
   return place(x, y - 94 * s, s, b, flip);
 }
 
@@ -498,13 +498,14 @@ export function ichthyosaur(
     color: ink.navy,
     width: c.lw(1.1),
   });
-  b += fill('M38 12Q30 26 16 34Q22 22 24 12Z', ink.mid, { color: ink.navy, width: c.lw(1) });
+  b += fill('M44 10Q36 34 14 44Q20 26 24 12Z', ink.mid, { color: ink.navy, width: c.lw(1.1) });
+  b += fill('M-38 12Q-44 26 -58 32Q-54 20 -52 10Z', ink.mid, { color: ink.navy, width: c.lw(1) });
   b += body(
     c,
     [
-      [104, 1],
-      [74, -4],
-      [56, -12],
+      [96, 1],
+      [74, -5],
+      [56, -13],
       [20, -19],
       [-30, -17],
       [-70, -7],
@@ -518,7 +519,7 @@ export function ichthyosaur(
     { from: 0.45 },
   );
   b += `<circle cx="60" cy="-4" r="5" fill="${ink.paper}" stroke="${ink.navy}" stroke-width="${n(c.lw(1))}"/><circle cx="61" cy="-4" r="2.5" fill="${ink.navy}"/>`;
-  b += stroke('M104 1Q86 2 70 3', { color: ink.navy, width: c.lw(0.8) });
+  b += stroke('M96 1Q84 2 70 3', { color: ink.navy, width: c.lw(0.8) });
   return place(x, y, s, b, flip, rot);
 }
 
@@ -546,6 +547,26 @@ export function triceratops(r: Rand, x: number, y: number, len: number, flip = f
     18,
     true,
   );
+  b += limb(
+    c,
+    [
+      [52, 14],
+      [58, 36],
+      [56, 56],
+      [62, 57],
+    ],
+    16,
+  );
+  b += limb(
+    c,
+    [
+      [-36, 12],
+      [-40, 34],
+      [-36, 56],
+      [-30, 57],
+    ],
+    19,
+  );
   b += body(
     c,
     [
@@ -566,16 +587,16 @@ export function triceratops(r: Rand, x: number, y: number, len: number, flip = f
     { from: 0.5 },
   );
   // Frill, then head with beak; horns over it.
-  const frill = 'M74 0Q50 -42 62 -68Q88 -78 106 -52Q110 -28 98 -6Z';
+  const frill = 'M86 4Q50 -10 40 -50Q56 -74 84 -66Q102 -40 100 -8Z';
   b += fill(frill, ink.paper2, { color: ink.navy, width: c.lw(1.3) });
-  b += stroke('M66 -58Q80 -40 90 -8M62 -44Q74 -28 82 -2M78 -70Q90 -50 98 -20', {
+  b += stroke('M50 -52Q74 -30 92 -4M64 -66Q82 -40 94 -8M46 -36Q70 -20 88 0', {
     color: ink.deeper,
     width: c.lw(0.7),
   });
   let scallop = '';
   for (let i = 0; i < 8; i++) {
-    const a = Math.PI * (0.95 + i * 0.09);
-    scallop += `<circle cx="${n(84 + Math.cos(a) * 24)}" cy="${n(-40 + Math.sin(a) * 30)}" r="2.2" fill="${ink.navy}"/>`;
+    const t = i / 7;
+    scallop += `<circle cx="${n(42 + t * 44 - Math.sin(t * Math.PI) * 4)}" cy="${n(-50 - Math.sin(t * Math.PI) * 22 + t * 16)}" r="2.2" fill="${ink.navy}"/>`;
   }
   b += scallop;
   b += body(
@@ -602,26 +623,6 @@ export function triceratops(r: Rand, x: number, y: number, len: number, flip = f
   });
   b += `<circle cx="100" cy="-4" r="3" fill="${ink.navy}"/>`;
   b += stroke('M134 10Q120 14 106 13', { color: ink.navy, width: c.lw(0.9) });
-  b += limb(
-    c,
-    [
-      [52, 14],
-      [58, 36],
-      [56, 56],
-      [62, 57],
-    ],
-    16,
-  );
-  b += limb(
-    c,
-    [
-      [-36, 12],
-      [-40, 34],
-      [-36, 56],
-      [-30, 57],
-    ],
-    19,
-  );
   return place(x, y - 57 * s, s, b, flip);
 }
 
@@ -675,6 +676,26 @@ export function mammoth(r: Rand, x: number, y: number, len: number, flip = false
     [0, -60],
     [30, -74],
   ];
+  b += limb(
+    c,
+    [
+      [50, 10],
+      [52, 50],
+      [50, 84],
+      [56, 86],
+    ],
+    22,
+  );
+  b += limb(
+    c,
+    [
+      [-34, 8],
+      [-36, 50],
+      [-34, 84],
+      [-28, 86],
+    ],
+    24,
+  );
   b += body(c, pts, { from: 0.45 });
   // Long hair: hanging strokes along the flanks, throat and legs.
   let hair = '';
@@ -697,26 +718,6 @@ export function mammoth(r: Rand, x: number, y: number, len: number, flip = false
   b += stroke(fringe, { color: ink.navy, width: c.lw(0.9) });
   b += fill('M40 -52Q30 -40 38 -24Q50 -30 52 -44Z', ink.mid, { color: ink.navy, width: c.lw(1) });
   b += `<circle cx="70" cy="-46" r="2.5" fill="${ink.navy}"/>`;
-  b += limb(
-    c,
-    [
-      [50, 10],
-      [52, 50],
-      [50, 84],
-      [56, 86],
-    ],
-    22,
-  );
-  b += limb(
-    c,
-    [
-      [-34, 8],
-      [-36, 50],
-      [-34, 84],
-      [-28, 86],
-    ],
-    24,
-  );
   let legHair = '';
   for (const lx of [50, -34])
     for (let i = 0; i < 9; i++)
@@ -805,16 +806,6 @@ export function horse(
         [88, -82],
         [96, -74],
       ];
-  b += body(c, pts, { from: 0.55 });
-  // Mane, tail, eye, and the side toes of the three-toed foot.
-  let mane = '';
-  if (!eo) for (let i = 0; i < 12; i++) mane += `M${n(36 + i * 4)} ${n(-38 - i * 3.6)}l-5 -3`;
-  b += stroke(mane, { color: ink.navy, width: c.lw(1.2) });
-  b += stroke(eo ? 'M-60 -24Q-72 -20 -74 -6' : 'M-58 -26Q-74 -18 -70 18', {
-    color: ink.navy,
-    width: c.lw(eo ? 3 : 4),
-  });
-  b += `<circle cx="${eo ? 80 : 92}" cy="${eo ? -44 : -66}" r="2.5" fill="${ink.navy}"/>`;
   b += limb(
     c,
     [
@@ -835,6 +826,16 @@ export function horse(
     ],
     7,
   );
+  b += body(c, pts, { from: 0.55 });
+  // Mane, tail, eye, and the side toes of the three-toed foot.
+  let mane = '';
+  if (!eo) for (let i = 0; i < 12; i++) mane += `M${n(36 + i * 4)} ${n(-38 - i * 3.6)}l-5 -3`;
+  b += stroke(mane, { color: ink.navy, width: c.lw(1.2) });
+  b += stroke(eo ? 'M-60 -24Q-72 -20 -74 -6' : 'M-58 -26Q-74 -18 -70 18', {
+    color: ink.navy,
+    width: c.lw(eo ? 3 : 4),
+  });
+  b += `<circle cx="${eo ? 80 : 92}" cy="${eo ? -44 : -66}" r="2.5" fill="${ink.navy}"/>`;
   b += stroke(`M42 ${legY - 4}l-4 5M-36 ${legY - 4}l-4 5`, { color: ink.navy, width: c.lw(1.2) });
   return place(x, y - (legY + 1) * s, s, b, flip);
 }

@@ -289,23 +289,25 @@ export function conifer(r: Rand, x: number, base: number, h: number): string {
     stroke(poly(shape), { color: ink.navy, width: 1.1 });
   let br = '';
   let needles = '';
-  const tiers = 12;
+  let masses = '';
+  const tiers = 7;
   for (let i = 0; i < tiers; i++) {
     const t = i / (tiers - 1);
-    const y = top + h * 0.02 + t * h * 0.55;
-    const l = h * (0.12 + Math.sin(Math.PI * (0.25 + t * 0.5)) * 0.16) * (0.85 + r() * 0.3);
+    const y = top + h * 0.02 + t * h * 0.5;
+    const l = h * (0.08 + Math.sin(Math.PI * (0.2 + t * 0.5)) * 0.14) * (0.7 + r() * 0.6);
     for (const sg of [-1, 1]) {
       const ex = x + sg * l;
       const ey = y + l * 0.12;
-      br += `M${n(x)} ${n(y)}Q${n(x + sg * l * 0.6)} ${n(y + l * 0.2)} ${n(ex)} ${n(ey)}q${n(sg * l * 0.12)} ${n(-l * 0.05)} ${n(sg * l * 0.16)} ${n(-l * 0.2)}`;
-      for (let k = 2; k < 14; k++) {
-        const f = k / 14;
-        const px = x + sg * l * f;
-        const py = y + l * 0.2 * f * (2 - f) * 0.7;
-        needles += `M${n(px)} ${n(py)}l${n(sg * 2)} ${n(-5 - r() * 3)}M${n(px)} ${n(py)}l${n(sg * 2)} ${n(4 + r() * 2)}`;
+      // Foliage of each branch: a drooping lens with an upturned tip.
+      masses += `M${n(x)} ${n(y - 3)}Q${n(x + sg * l * 0.6)} ${n(y - l * 0.12)} ${n(ex + sg * l * 0.12)} ${n(ey - l * 0.2)}Q${n(x + sg * l * 0.7)} ${n(y + l * 0.34)} ${n(x)} ${n(y + l * 0.16)}Z`;
+      br += `M${n(x)} ${n(y)}Q${n(x + sg * l * 0.6)} ${n(y + l * 0.08)} ${n(ex)} ${n(ey - l * 0.04)}`;
+      for (let k = 2; k < 12; k++) {
+        const f = k / 12;
+        needles += `M${n(x + sg * l * f)} ${n(y + l * 0.08 * f)}l${n(sg * 2)} ${n(5 + r() * 3)}`;
       }
     }
   }
+  out += fill(masses, ink.mid, { color: ink.navy, width: 0.9 });
   out +=
     stroke(needles, { color: ink.deeper, width: 0.7 }) +
     stroke(br, { color: ink.navy, width: 1.2 });
