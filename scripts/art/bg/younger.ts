@@ -334,9 +334,9 @@ function triassic(r: Rand): string {
   b += cycad(r, 60, 520, 100);
   b += cycad(r, 200, 500, 70);
   // A pack of early dinosaurs along the shore.
-  b += coelophysis(r, 300, 690, 300);
+  b += coelophysis(r, 250, 700, 300);
   b += coelophysis(r, 110, 590, 190);
-  b += coelophysis(r, 440, 560, 150, true);
+  b += coelophysis(r, 420, 512, 130, true);
   // Marine reptiles offshore: one breaching, others' fins and backs.
   b += ichthyosaur(r, 800, 500, 260, false, -22);
   let splash = '';
@@ -569,13 +569,21 @@ function quaternary(r: Rand): string {
     return (
       fill(d, ink.paper) +
       clip(box, stroke(cr, { color: ink.line, width: 0.8 })) +
-      stroke(smooth(left), { color: ink.deeper, width: 1.1 }) +
-      stroke(smooth(right), { color: ink.deeper, width: 1.1 }) +
-      stroke(smooth(right.map(([px, py]): Pt => [px - 4, py])), {
-        color: ink.deeper,
-        width: 2.4,
-        opacity: 0.4,
-      }) +
+      clip(
+        [
+          [0, hz - 92],
+          [W, hz - 92],
+          [W, H],
+          [0, H],
+        ],
+        stroke(smooth(left), { color: ink.deeper, width: 1.1 }) +
+          stroke(smooth(right), { color: ink.deeper, width: 1.1 }) +
+          stroke(smooth(right.map(([px, py]): Pt => [px - 4, py])), {
+            color: ink.deeper,
+            width: 2.4,
+            opacity: 0.4,
+          }),
+      ) +
       stroke(
         `M${n(left[left.length - 1][0])} ${n(left[left.length - 1][1])}Q${n(pts[pts.length - 1][0])} ${n(pts[pts.length - 1][1] + w1 * 0.3)} ${n(right[right.length - 1][0])} ${n(right[right.length - 1][1])}`,
         { color: ink.deeper, width: 1.1 },
