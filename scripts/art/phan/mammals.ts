@@ -244,7 +244,6 @@ export function mammoth(p: Plate, f: Frame): void {
 }
 
 export function paraceratherium(p: Plate, f: Frame): void {
-  const r = p.r;
   const lw = Math.max(1, f.s * 0.45);
   const far = [
     leg(
@@ -340,15 +339,55 @@ export function paraceratherium(p: Plate, f: Frame): void {
     deep: true,
     box: box(f, 0, 0, 108, 101),
   });
-  // Wrinkled hide: short contour strokes across neck and flanks.
+  // Skin folds at the shoulder, elbow and haunch rather than a coat.
   p.add(
     clipped(
       id,
-      pathEl(strokesIn(r, box(f, 14, 20, 84, 64), 220, f.s * 3, 10, 0.5), {
-        stroke: ink.deeper,
-        w: 0.7,
-        op: 0.5,
-      }),
+      pathEl(
+        S(
+          f,
+          [
+            [60, 32],
+            [57, 44],
+            [60, 56],
+          ],
+          false,
+        ) +
+          S(
+            f,
+            [
+              [64, 36],
+              [62, 46],
+            ],
+            false,
+          ) +
+          S(
+            f,
+            [
+              [26, 34],
+              [30, 46],
+              [27, 58],
+            ],
+            false,
+          ) +
+          S(
+            f,
+            [
+              [74, 28],
+              [70, 36],
+            ],
+            false,
+          ) +
+          S(
+            f,
+            [
+              [77, 22],
+              [73, 30],
+            ],
+            false,
+          ),
+        { stroke: ink.deeper, w: lw * 0.9, op: 0.8 },
+      ),
     ),
   );
   p.add(

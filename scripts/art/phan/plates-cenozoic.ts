@@ -103,6 +103,6 @@ export const lystrosaurusPlate: Draw = (r) => {
   );
   const hz = horizon(r, 0, 900, 330, 3);
   ground(p, hz, { fill: ink.paper2, dots: 500 });
-  lystrosaurus(p, { x: 80, y: 80, s: 8.4 });
+  lystrosaurus(p, { x: 140, y: 70, s: 7.3 });
   return p.done();
 };

@@ -212,12 +212,13 @@ export const emeishanPlate: Draw = (r) => {
   ];
   const right = 720;
   for (const [x0, y0, hgt] of steps) {
-    const face: Pt[] = [
-      [x0, y0],
-      [right + (y0 - 160) * 0.3, y0 - 10],
-      [right + 20 + (y0 - 160) * 0.3, y0 + hgt],
-      [x0 - 20, y0 + hgt],
-    ];
+    const face: Pt[] = [];
+    const xr = right + (y0 - 160) * 0.3;
+    for (let x = x0; x <= xr; x += 40)
+      face.push([x, y0 - ((x - x0) / (xr - x0)) * 10 + (r() - 0.5) * 6]);
+    face.push([xr + 10, y0 + hgt * 0.4], [xr + 20, y0 + hgt]);
+    for (let x = xr + 20; x >= x0 - 20; x -= 45) face.push([x, y0 + hgt + (r() - 0.3) * 14]);
+    face.push([x0 - 10, y0 + hgt * 0.5]);
     p.add(pathEl(poly(face), { fill: ink.deep, stroke: ink.navy, w: 1.6 }));
     let cols = '';
     for (let x = x0; x < right + 40; x += 12 + r() * 6)
@@ -279,113 +280,124 @@ export const himalayaPlate: Draw = (r) => {
   const p = new Plate(r);
   paper(p);
   sky(p, 30, 200, 0.4);
-  // Peaks along the top of the section.
-  mountains(
-    p,
-    [
-      [300, 110],
-      [380, 70],
-      [450, 100],
-      [520, 60],
-      [600, 120],
-    ],
-    230,
-    { snow: true, fill: ink.paper },
-  );
-  const crust = `M24 230L900 230L900 580L24 580Z`;
-  // Asian crust (right), folded and thrust strata.
-  const asia: Pt[] = [
-    [360, 230],
-    [876, 230],
-    [876, 580],
-    [560, 580],
-    [420, 400],
+  // Mantle under both plates.
+  const mantle = 'M24 300H876V580H24Z';
+  p.add(pathEl(mantle, { fill: ink.wash }));
+  p.add(stipple(p, mantle, [24, 300, 876, 580], 700, { fill: ink.deeper, op: 0.35 }));
+  // The Indian plate: layered slab that bends down under Asia.
+  const top: Pt[] = [
+    [24, 240],
+    [300, 246],
+    [420, 262],
+    [540, 320],
+    [700, 430],
+    [876, 560],
   ];
+  const bot: Pt[] = [
+    [24, 330],
+    [300, 336],
+    [400, 350],
+    [500, 400],
+    [660, 500],
+    [800, 584],
+  ];
+  const slabD = `${smooth(top, false)}L876 584L${bot
+    .slice()
+    .reverse()
+    .map(([x, y]) => `${x} ${y}`)
+    .join('L')}Z`;
+  p.add(pathEl(slabD, { fill: ink.mid, stroke: ink.navy, w: 1.8 }));
+  let lay = '';
+  for (const t of [0.25, 0.5, 0.75])
+    lay += smooth(
+      top.map(
+        ([x, y], i): Pt => [
+          lerp(x, bot[Math.min(i, bot.length - 1)][0], t),
+          lerp(y, bot[Math.min(i, bot.length - 1)][1], t),
+        ],
+      ),
+      false,
+    );
+  const sk = p.clip(slabD);
+  p.add(`<g clip-path="url(#${sk})">${pathEl(lay, { stroke: ink.navy, w: 1 })}</g>`);
   p.add(
-    strata(r, asia, {
-      top: 230,
-      bottom: 500,
-      ink: ink.navy,
-      amp: 14,
-      dip: 0.05,
-      bands: [
-        { h: 1, fill: ink.paper2, pattern: 'bricks', scale: 6 },
-        { h: 1, fill: ink.wash, pattern: 'dashes', scale: 5 },
-        { h: 1, fill: ink.paper, pattern: 'dots', scale: 5 },
-        { h: 1.4, fill: ink.mid, pattern: 'hatch', scale: 5 },
-      ],
+    hatch(p, slabD, {
+      angle: 30,
+      gap: 4,
+      w: 0.6,
+      op: 0.5,
+      box: [24, 236, 876, 590],
+      within: 'M24 300H876V600H24Z',
     }),
   );
-  // Indian plate diving under Asia from the left.
-  const india: Pt[] = [
-    [24, 250],
-    [300, 260],
-    [560, 420],
-    [760, 580],
-    [620, 580],
-    [430, 450],
-    [24, 380],
-  ];
-  p.add(
-    strata(r, india, {
-      top: 250,
-      bottom: 390,
-      ink: ink.navy,
-      amp: 4,
-      dip: 0.35,
-      bands: [
-        { h: 1, fill: ink.paper, pattern: 'dots', scale: 6 },
-        { h: 1, fill: ink.paper2, pattern: 'dashes', scale: 5 },
-        { h: 1.2, fill: ink.deep, pattern: 'hatch', scale: 5 },
-      ],
-    }),
-  );
-  // Folded wedge squeezed up between them.
-  const fold: Pt[] = [
-    [250, 230],
-    [470, 230],
-    [520, 330],
-    [420, 330],
-  ];
-  p.add(pathEl(poly(fold), { fill: ink.paper2, stroke: ink.navy, w: 1.4 }));
-  let folds = '';
-  for (let i = 0; i < 6; i++) {
-    const y = 240 + i * 15;
-    folds += smooth(
+  // Asia: a thick crust resting on the diving slab.
+  const asia = `M360 232H876V560L700 430L540 320L420 262Z`;
+  p.add(pathEl(asia, { fill: ink.paper2, stroke: ink.navy, w: 1.8 }));
+  let beds = '';
+  for (let i = 1; i < 8; i++) {
+    const y = 232 + i * 36;
+    beds += smooth(
       [
-        [260 + i * 28, y],
-        [300 + i * 26, y - 14],
-        [340 + i * 26, y + 6],
-        [380 + i * 24, y - 12],
-        [440 + i * 12, y + 4],
+        [360, y - 10],
+        [560, y + 4],
+        [700, y],
+        [876, y + 6],
       ],
       false,
     );
   }
-  const fk = p.clip(poly(fold));
-  p.add(`<g clip-path="url(#${fk})">${pathEl(folds, { stroke: ink.navy, w: 1.3 })}</g>`);
-  // Mantle below.
-  p.add(pathEl(`M24 500Q300 520 560 560L24 580Z`, { fill: ink.mid, op: 0.5 }));
-  // Arrows: India moving north (right), thrusts.
-  const arrow = (x: number, y: number, dx: number, dy: number) => {
-    const l = Math.hypot(dx, dy);
-    const ux = dx / l;
-    const uy = dy / l;
-    p.add(pathEl(`M${x} ${y}l${n(dx)} ${n(dy)}`, { stroke: ink.navy, w: 3 }));
+  const ak = p.clip(asia);
+  p.add(`<g clip-path="url(#${ak})">${pathEl(beds, { stroke: ink.deeper, w: 1 })}</g>`);
+  // The squeezed wedge: tight folds and thrusts piled up into the mountains.
+  const wedge = 'M250 232H600L560 330L420 262L300 246Z';
+  p.add(pathEl(wedge, { fill: ink.paper, stroke: ink.navy, w: 1.6 }));
+  let folds = '';
+  for (let i = 0; i < 7; i++) {
+    const y = 238 + i * 12;
+    const pts: Pt[] = [];
+    for (let x = 240; x <= 620; x += 12)
+      pts.push([x, y + Math.sin((x - 240) / 22 + i * 0.6) * (5 + i)]);
+    folds += smooth(pts, false);
+  }
+  const wk = p.clip(wedge);
+  p.add(`<g clip-path="url(#${wk})">${pathEl(folds, { stroke: ink.navy, w: 1.1 })}</g>`);
+  p.add(
+    pathEl('M330 236L430 300M420 234L520 312M510 234L570 300', {
+      stroke: ink.navy,
+      w: 1.6,
+      dash: '7 4',
+    }),
+  );
+  mountains(
+    p,
+    [
+      [300, 120],
+      [370, 80],
+      [440, 105],
+      [500, 62],
+      [570, 118],
+    ],
+    234,
+    { snow: true, fill: ink.paper },
+  );
+  // Plate motions.
+  const arrow = (x: number, y: number, dx: number) => {
+    p.add(pathEl(`M${x} ${y}h${dx}`, { stroke: ink.navy, w: 4 }));
+    const e = x + dx;
+    const s = Math.sign(dx);
     p.add(
       pathEl(
         poly([
-          [x + dx + ux * 14, y + dy + uy * 14],
-          [x + dx - uy * 8, y + dy + ux * 8],
-          [x + dx + uy * 8, y + dy - ux * 8],
+          [e + s * 16, y],
+          [e, y - 9],
+          [e, y + 9],
         ]),
         { fill: ink.navy },
       ),
     );
   };
-  arrow(80, 320, 120, 6);
-  arrow(640, 300, -80, 0);
-  p.add(pathEl(crust, { stroke: ink.navy, w: 1.6 }));
+  arrow(70, 285, 130);
+  arrow(820, 300, -90);
   return p.done();
 };
 

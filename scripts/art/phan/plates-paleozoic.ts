@@ -211,7 +211,7 @@ export const tiktaalikPlate: Draw = (r) => {
     bottom: 600,
   });
   tiktaalik(p, { x: 50, y: 150, s: 6.3, rot: -0.18 });
-  grass(p, 600, 880, (x) => 330 + Math.sin(x / 90) * 4, 25, 26);
+  grass(p, 800, 880, (x) => 332 + Math.sin(x / 90) * 4, 6, 22);
   return p.done();
 };
 
