@@ -328,6 +328,8 @@ function pinned(edge: 'top' | 'bottom') {
     left: 0,
     right: 0,
     [edge]: 0,
+    // Each layer stacks its own content, so the layers lie in their order whatever is inside.
+    isolation: 'isolate',
     pointerEvents: 'none',
   } as const;
 }
@@ -507,7 +509,11 @@ export class CrossFade extends Component<CrossFadeProps> {
   override render() {
     const { showFirst, first, second } = this.props;
     return (
-      <div class="cross-fade" ref={this._box} style={{ position: 'relative', overflow: 'hidden' }}>
+      <div
+        class="cross-fade"
+        ref={this._box}
+        style={{ position: 'relative', overflow: 'hidden', isolation: 'isolate' }}
+      >
         <div ref={this._first} {...slot(showFirst)}>
           {first}
         </div>

@@ -32,6 +32,14 @@ const FADE_MS = 500;
 const LINE_HEIGHT = 1.45;
 
 const BLUE = '#2196F3';
+const HALO = '0 0 2px #FFFFFF, 0 0 4px #FFFFFF, 0 0 8px rgba(255, 255, 255, 0.9)';
+/**
+ * A long article ends over the strongest part of the picture. Its lower edge
+ * dissolves over this height, and as much empty space ends the text, so the
+ * last lines can always be scrolled up to where they read well.
+ */
+const EDGE = 48;
+const EDGE_MASK = `linear-gradient(to bottom, #000 calc(100% - ${EDGE}px), transparent)`;
 
 export class ArticleState extends Component<Props> {
   static override contextType = RepoContext;
@@ -70,7 +78,12 @@ export class ArticleState extends Component<Props> {
   override componentDidMount(): void {
     this._unlisten = this._controller.addListener(this._applyOpacity);
     this._applyOpacity();
+    this._fitEdge();
     this._controller.forward();
+  }
+
+  override componentDidUpdate(): void {
+    this._fitEdge();
   }
 
   override componentWillUnmount(): void {
@@ -121,6 +134,18 @@ export class ArticleState extends Component<Props> {
     if (el) el.style.opacity = String(this._opacity.value);
   };
 
+  /** The dissolving edge only for an article that scrolls; a short one keeps its own height. */
+  private _fitEdge(): void {
+    const el = this._content.current;
+    if (!el) return;
+    const padding = el.style.paddingBottom === '' ? 0 : EDGE;
+    const scrolls = el.scrollHeight - padding > el.clientHeight + 1;
+    if (scrolls === padding > 0) return;
+    el.style.paddingBottom = scrolls ? `${EDGE}px` : '';
+    el.style.maskImage = scrolls ? EDGE_MASK : '';
+    el.style.setProperty('-webkit-mask-image', scrolls ? EDGE_MASK : '');
+  }
+
   override render() {
     if (this._repo.isEmpty) this._repo = this.context;
     const age = this._age;
@@ -143,7 +168,15 @@ export class ArticleState extends Component<Props> {
         <div
           ref={this._content}
           class="article-scroll"
-          style={{ minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
+          style={{
+            minHeight: 0,
+            overflowY: 'auto',
+            overscrollBehavior: 'contain',
+            // The fade runs on the compositor; a frame only sets the opacity.
+            willChange: 'opacity',
+            // A soft white halo keeps the blue text readable where it lies over the picture.
+            textShadow: HALO,
+          }}
         >
           {age.id !== '' ? this._specificArticle(age) : this._defaultArticle()}
         </div>

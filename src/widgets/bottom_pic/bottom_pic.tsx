@@ -92,6 +92,7 @@ export class BottomPicState extends Component {
         style={{
           width: '100%',
           pointerEvents: 'none',
+          willChange: 'opacity',
           maskImage: MASK,
           WebkitMaskImage: MASK,
           maskSize: '100% 100%',
