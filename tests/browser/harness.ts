@@ -14,7 +14,10 @@ import {
   type Request,
 } from 'playwright-core';
 import { type PreviewServer, preview } from 'vite';
-import { inject } from 'vitest';
+import { expect, inject } from 'vitest';
+import type { Terravel } from '../../src/data/data_models.ts';
+import { TerravelLoader } from '../../src/data/terravel_loader.ts';
+import { BRICK_SIZE, TerravelBarUtils } from '../../src/widgets/bar_item/bar_utils.ts';
 import { findChromium } from './chromium.ts';
 
 /** Keeps Chromium from resolving or contacting any outside host. */
@@ -111,3 +114,476 @@ export async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });
   await page.screenshot({ path: join(SHOTS, `${name}.png`), scale: 'css' });
 }
+
+// ---- Reading the screen, the served data, and seeded taps -------------------------------
+// Shared by the fault, storm, security and accessibility tests and by the budget benchmark.
+
+/** Repeatable random numbers in [0, 1) (mulberry32): a failing seed replays the same run. */
+export function seededRandom(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** Privacy already accepted, so no consent dialog lies over the screen at start. */
+export const PRIVACY_ACCEPTED = `try { localStorage.setItem('PRIVACY', 'done'); } catch {}`;
+
+/** The units exactly as the served app reads them: same files, same parser, same order. */
+export async function readUnits(appUrl: string): Promise<Map<string, Terravel>> {
+  return new TerravelLoader({
+    async readText(path) {
+      const r = await fetch(new URL(path, appUrl));
+      if (!r.ok) throw new Error(`${path}: ${r.status}`);
+      return r.text();
+    },
+  }).getTerravels();
+}
+
+/** How a bar's accessible layer names a unit. */
+export function unitLabel(u: Terravel): string {
+  return `${u.timeChn} ${u.timeEng}`;
+}
+
+export interface RowView {
+  labels: string[];
+  /** Labels marked pressed: the unit the bar has selected, if any. */
+  pressed: string[];
+}
+
+/** What the screen shows, as a user would check it. */
+export interface ScreenView {
+  /** The loading sign is the shown child of its cross-fade. */
+  loading: boolean;
+  rows: RowView[];
+  /** The article's title line, "" for the introduction, null when there is no article. */
+  article: string | null;
+  /** Name of the shown resource dialog, or null. */
+  resDialog: string | null;
+  /** Name of the open title dialog, or null. */
+  titleDialog: string | null;
+}
+
+export function readScreen(page: Page): Promise<ScreenView> {
+  return page.evaluate(() => {
+    const hidden = (el: Element) => el.closest('[aria-hidden="true"], [inert]') !== null;
+    const sign = document.querySelector('.loading-sign');
+    const rows = [...document.querySelectorAll('.terravel-bar-list .terravel-bar')].map((bar) => {
+      const buttons = [...bar.querySelectorAll('[role=toolbar] button')];
+      const label = (b: Element) => b.getAttribute('aria-label') ?? '';
+      return {
+        labels: buttons.map(label),
+        pressed: buttons.filter((b) => b.getAttribute('aria-pressed') === 'true').map(label),
+      };
+    });
+    const article = document.querySelector('.article');
+    const title = article?.querySelector('.title-line');
+    const res = document.querySelector('.res-dialog');
+    const titleBox = document.querySelector<HTMLElement>('.title-dialog');
+    const open =
+      titleBox &&
+      getComputedStyle(titleBox).visibility === 'visible' &&
+      titleBox.getBoundingClientRect().height > 0;
+    return {
+      loading: sign !== null && !hidden(sign),
+      rows,
+      article: title
+        ? (title.textContent ?? '')
+        : article?.querySelector('.default-article')
+          ? ''
+          : null,
+      resDialog: res && !hidden(res) ? res.getAttribute('aria-label') : null,
+      titleDialog: open
+        ? (titleBox.querySelector('[role=dialog]')?.getAttribute('aria-label') ?? '')
+        : null,
+    };
+  });
+}
+
+/** The unit and its ancestors, eon first. A broken or looping parent chain ends early. */
+export function chainOf(units: Map<string, Terravel>, id: string): Terravel[] {
+  const chain: Terravel[] = [];
+  const seen = new Set<string>();
+  for (let u = units.get(id); u && !seen.has(u.id); u = units.get(u.parentID)) {
+    seen.add(u.id);
+    chain.unshift(u);
+  }
+  return chain;
+}
+
+function childrenOf(units: Map<string, Terravel>, u: Terravel): Terravel[] {
+  const found: Terravel[] = [];
+  for (const id of u.childrenIDs) {
+    const child = units.get(id);
+    if (child) found.push(child);
+  }
+  return found;
+}
+
+const byId = (row: Terravel[]) => [...row].sort((a, b) => a.compareTo(b));
+
+/**
+ * The bar rows that belong to a selection: the eons, then the children of
+ * each unit on the selected unit's chain; each row but a last row of
+ * children has the chain's unit pressed.
+ */
+export function expectedRows(units: Map<string, Terravel>, selectedId: string | null): RowView[] {
+  const eons = [...units.values()].filter((u) => u.id.startsWith('eon'));
+  const chain = selectedId ? chainOf(units, selectedId) : [];
+  const rows: RowView[] = [{ labels: byId(eons).map(unitLabel), pressed: [] }];
+  chain.forEach((u, i) => {
+    rows[i].pressed = [unitLabel(u)];
+    const children = childrenOf(units, u);
+    if (children.length > 0) rows.push({ labels: byId(children).map(unitLabel), pressed: [] });
+  });
+  return rows;
+}
+
+/**
+ * Why the screen does not show `selectedId` (null: nothing selected) as a
+ * settled screen should, or "" when it does: the bar rows follow the
+ * selected unit's chain and the article describes that unit. With
+ * `pressed`, each bar must also mark the chain's unit. Leave it off after
+ * racing taps: a bar tapped on its still-shown unit while it changes to
+ * another completes that change, so its mark may differ from the selection.
+ */
+export function mismatch(
+  view: ScreenView,
+  units: Map<string, Terravel>,
+  selectedId: string | null,
+  pressed = false,
+): string {
+  if (view.loading) return 'the loading sign is still shown';
+  const want = expectedRows(units, selectedId);
+  const shape = (rows: RowView[]) =>
+    JSON.stringify(pressed ? rows : rows.map((r) => ({ labels: r.labels })));
+  if (shape(view.rows) !== shape(want))
+    return `bar rows ${shape(view.rows)}, expected ${shape(want)}`;
+  const unit = selectedId ? units.get(selectedId) : undefined;
+  if (!unit) return view.article === '' ? '' : `article ${view.article}, expected the introduction`;
+  const title = view.article ?? '';
+  if (!title.startsWith(unit.timeChn) || !title.includes(unit.timeEng))
+    return `article "${title}", expected ${unitLabel(unit)}`;
+  return '';
+}
+
+/** Waits, up to `timeout`, for the screen to settle on `selectedId`; fails with the difference. */
+export async function expectConsistent(
+  page: Page,
+  units: Map<string, Terravel>,
+  selectedId: string | null,
+  { pressed = false, timeout = 6000 }: { pressed?: boolean; timeout?: number } = {},
+): Promise<void> {
+  await expect
+    .poll(async () => mismatch(await readScreen(page), units, selectedId, pressed), {
+      timeout,
+      interval: 100,
+    })
+    .toBe('');
+}
+
+/** Resolves once the content is in: the first bar lists the eons and the loading sign has gone. */
+export async function waitForContent(page: Page, timeout = 15_000): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const sign = document.querySelector('.loading-sign');
+      const inert = sign?.closest('[aria-hidden="true"], [inert]');
+      return !!inert && document.querySelector('.terravel-bar [role=toolbar] button') !== null;
+    },
+    undefined,
+    { timeout, polling: 50 },
+  );
+}
+
+export interface BarBox {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  labels: string[];
+}
+
+export function readBars(page: Page): Promise<BarBox[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('.terravel-bar-list .terravel-bar')].map((bar) => {
+      const r = bar.getBoundingClientRect();
+      return {
+        x: r.left,
+        y: r.top,
+        width: r.width,
+        height: r.height,
+        labels: [...bar.querySelectorAll('[role=toolbar] button')].map(
+          (b) => b.getAttribute('aria-label') ?? '',
+        ),
+      };
+    }),
+  );
+}
+
+const barUtils = new TerravelBarUtils();
+
+/** The row's units in the bar's order, from the labels its accessible layer shows. */
+function rowUnits(units: Map<string, Terravel>, labels: string[]): Terravel[] {
+  const byLabel = new Map([...units.values()].map((u) => [unitLabel(u), u]));
+  return labels.map((l) => {
+    const u = byLabel.get(l);
+    if (!u) throw new Error(`a bar shows "${l}", which is not in the data`);
+    return u;
+  });
+}
+
+/** The unit a tap at `x` (from the bar's left edge) selects, by the bar's own geometry. */
+export function unitAt(
+  units: Map<string, Terravel>,
+  labels: string[],
+  width: number,
+  x: number,
+): Terravel | null {
+  const row = rowUnits(units, labels);
+  const i = barUtils.locateTap(width, row, x);
+  return i < 0 ? null : row[i];
+}
+
+/** Centre of the unit's block on the bar that shows it, or null when no bar shows it with a block. */
+export async function unitPoint(
+  page: Page,
+  units: Map<string, Terravel>,
+  id: string,
+): Promise<{ x: number; y: number } | null> {
+  const unit = units.get(id);
+  if (!unit) return null;
+  for (const bar of await readBars(page)) {
+    if (!bar.labels.includes(unitLabel(unit))) continue;
+    const row = rowUnits(units, bar.labels);
+    const cols = barUtils.getBrickCols(bar.width, row);
+    const i = row.findIndex((u) => u.id === id);
+    if (!(cols[i] > 0)) return null;
+    const left = BRICK_SIZE * cols.slice(0, i).reduce((a, b) => a + b, 0);
+    return { x: bar.x + left + (BRICK_SIZE * cols[i]) / 2, y: bar.y + bar.height / 2 };
+  }
+  return null;
+}
+
+/** Taps the unit's block on its bar, as a finger would. */
+export async function tapUnit(page: Page, units: Map<string, Terravel>, id: string): Promise<void> {
+  const p = await unitPoint(page, units, id);
+  if (!p) throw new Error(`no bar shows ${id} with a block to tap`);
+  await page.touchscreen.tap(p.x, p.y);
+}
+
+/** Taps the middle of the first visible element matching `selector`. */
+export async function tapElement(page: Page, selector: string): Promise<void> {
+  const box = await page.locator(selector).first().boundingBox();
+  if (!box) throw new Error(`nothing to tap: ${selector}`);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** An eon with eras that have periods, one such era, and one of its periods: a full drill-down. */
+export function deepestChain(units: Map<string, Terravel>): [Terravel, Terravel, Terravel] {
+  for (const eon of units.values()) {
+    if (!eon.id.startsWith('eon')) continue;
+    for (const era of childrenOf(units, eon)) {
+      const periods = childrenOf(units, era);
+      if (periods.length > 0) return [eon, era, periods[0]];
+    }
+  }
+  throw new Error('the data has no eon → era → period chain');
+}
+
+// ---- The tap storm ------------------------------------------------------------------------
+
+/**
+ * Installed before the app's scripts: records, at each tap's end, which
+ * bar (row, width, offset) received it and which animations were running,
+ * read from the styles their frames write. A bar's canvas repaints only
+ * while it animates, so a recent repaint marks a running selection.
+ * `window.open` is replaced by a recorder: a storm must not leave the app.
+ */
+export const STORM_PROBE = `(() => {
+  const probe = { taps: [], opened: [], lastBarPaint: -1e9 };
+  Object.defineProperty(window, '__terravelProbe', { value: probe });
+  window.open = (...args) => { probe.opened.push(String(args[0])); return null; };
+  const clear = CanvasRenderingContext2D.prototype.clearRect;
+  CanvasRenderingContext2D.prototype.clearRect = function (...a) {
+    if (this.canvas.closest && this.canvas.closest('.terravel-bar')) probe.lastBarPaint = performance.now();
+    return clear.apply(this, a);
+  };
+  const opacity = (el) => (el && el.style.opacity !== '' ? Number(el.style.opacity) : 1);
+  const between = (v) => v > 0.001 && v < 0.999;
+  const running = () => {
+    const kinds = [];
+    const q = (s) => document.querySelector(s);
+    const all = (s) => [...document.querySelectorAll(s)];
+    const sign = q('.loading-sign');
+    const slots = sign ? [...sign.closest('.cross-fade').children] : [];
+    if (slots.some((s) => between(opacity(s)))) kinds.push('content-fade');
+    if (performance.now() - probe.lastBarPaint < 40) kinds.push('bar-selection');
+    if (all('.bar-wrapper').some((w) => opacity(w) < 0.999)) kinds.push('bar-fade-in');
+    const frame = q('.bar-frame');
+    const list = frame && frame.firstElementChild;
+    if (frame && list && frame.style.height && Math.abs(parseFloat(frame.style.height) - list.offsetHeight) > 0.5)
+      kinds.push('bar-stack-height');
+    if (opacity(q('.article-scroll')) < 0.999) kinds.push('article-fade');
+    if (opacity(q('.bottom-pic')) < 0.999) kinds.push('background-fade');
+    const res = q('.layer-res-dialog .cross-fade');
+    if (res && [...res.children].some((s) => between(opacity(s)))) kinds.push('res-dialog-fade');
+    const icon = q('.title-dialog-icon-layer > div');
+    const scale = icon ? Number((/scale\\(([^)]+)\\)/.exec(icon.style.transform) || [0, 0])[1]) : 0;
+    if (scale > 0.001 && scale < 3.999) kinds.push('title-icon-show');
+    if (between(opacity(q('.title-dialog-card-layer')))) kinds.push('title-card-fade');
+    return kinds;
+  };
+  const downs = new Map();
+  addEventListener('pointerdown', (e) => {
+    downs.set(e.pointerId, e.target instanceof Element ? e.target.closest('.terravel-bar') : null);
+  }, true);
+  addEventListener('pointerup', (e) => {
+    const bar = downs.get(e.pointerId);
+    downs.delete(e.pointerId);
+    const rec = { t: performance.now(), kinds: running(), bar: null };
+    if (bar && bar.isConnected) {
+      const r = bar.getBoundingClientRect();
+      rec.bar = {
+        labels: [...bar.querySelectorAll('[role=toolbar] button')].map((b) => b.getAttribute('aria-label')),
+        width: r.width,
+        x: e.clientX - r.left,
+      };
+    }
+    probe.taps.push(rec);
+  }, true);
+})();`;
+
+interface ProbeTap {
+  t: number;
+  kinds: string[];
+  bar: { labels: string[]; width: number; x: number } | null;
+}
+
+interface Rect {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+/** What a storm can aim at now: the bars, visible keywords, dialog parts, the app-bar icons. */
+function stormTargets(page: Page) {
+  return page.evaluate(() => {
+    const rect = (el: Element) => {
+      const r = el.getClientRects()[0] ?? el.getBoundingClientRect();
+      return { x: r.left, y: r.top, w: r.width, h: r.height };
+    };
+    const onScreen = (r: { x: number; y: number; w: number; h: number }) =>
+      r.w > 0 &&
+      r.h > 0 &&
+      r.y >= 0 &&
+      r.y + r.h <= innerHeight &&
+      r.x >= 0 &&
+      r.x + r.w <= innerWidth;
+    const pick = (s: string) => [...document.querySelectorAll(s)].map(rect).filter(onScreen);
+    return {
+      bars: pick('.terravel-bar'),
+      keywords: pick('.keyword, .copy-link'),
+      dialog: pick('.title-dialog-button, .res-dialog .res-card'),
+      icons: pick('.app-bar-action'),
+    };
+  });
+}
+
+export interface StormResult {
+  /** Id of the unit the last effective bar tap selected, or null when none did. */
+  lastSelected: string | null;
+  /** Every kind of animation that was running at the end of at least one tap. */
+  covered: string[];
+  /** Taps the page saw end. */
+  taps: number;
+  /** Addresses handed to `window.open` (the privacy links). */
+  opened: string[];
+  elapsedMs: number;
+}
+
+/**
+ * Fires `taps` taps at seeded random points over bars, keywords, dialogs,
+ * icons and anywhere, paced evenly over `spanMs`. Needs `STORM_PROBE` as an
+ * init script. The last selection comes from the taps the bars actually
+ * received and the bars' own geometry, so racing timers cannot fool it.
+ */
+export async function runStorm(
+  page: Page,
+  units: Map<string, Terravel>,
+  { seed, taps = 300, spanMs = 9000 }: { seed: number; taps?: number; spanMs?: number },
+): Promise<StormResult> {
+  const random = seededRandom(seed);
+  const W = page.viewportSize()?.width ?? 390;
+  const H = page.viewportSize()?.height ?? 844;
+  const start = Date.now();
+  const already = await page.evaluate(
+    () =>
+      (window as unknown as { __terravelProbe: { taps: unknown[] } }).__terravelProbe.taps.length,
+  );
+  const weights: [keyof Awaited<ReturnType<typeof stormTargets>> | 'anywhere', number][] = [
+    ['bars', 0.45],
+    ['keywords', 0.2],
+    ['dialog', 0.15],
+    ['icons', 0.1],
+    ['anywhere', 0.1],
+  ];
+  for (let i = 0; i < taps; i++) {
+    const due = start + (i * spanMs) / taps;
+    const wait = due - Date.now();
+    if (wait > 0) await new Promise((r) => setTimeout(r, wait));
+    const targets = await stormTargets(page);
+    let roll = random();
+    let area: Rect = { x: 0, y: 0, w: W, h: H };
+    for (const [kind, weight] of weights) {
+      roll -= weight;
+      if (roll > 0 && kind !== 'anywhere') continue;
+      const list = kind === 'anywhere' ? [] : targets[kind];
+      if (list.length > 0) area = list[Math.floor(random() * list.length)];
+      break;
+    }
+    // Inside the target, away from its edges.
+    const x = area.x + area.w * (0.1 + 0.8 * random());
+    const y = area.y + area.h * (0.2 + 0.6 * random());
+    await page.touchscreen.tap(Math.min(W - 1, Math.max(0, x)), Math.min(H - 1, Math.max(0, y)));
+  }
+  const elapsedMs = Date.now() - start;
+  const probe = await page.evaluate(() => {
+    const p = (window as unknown as { __terravelProbe: { taps: unknown[]; opened: string[] } })
+      .__terravelProbe;
+    return { taps: p.taps, opened: p.opened };
+  });
+  const seen = (probe.taps as ProbeTap[]).slice(already);
+  let lastSelected: string | null = null;
+  const covered = new Set<string>();
+  for (const tap of seen) {
+    for (const k of tap.kinds) covered.add(k);
+    if (!tap.bar) continue;
+    const unit = unitAt(units, tap.bar.labels, tap.bar.width, tap.bar.x);
+    if (unit) lastSelected = unit.id;
+  }
+  return {
+    lastSelected,
+    covered: [...covered].sort(),
+    taps: seen.length,
+    opened: probe.opened,
+    elapsedMs,
+  };
+}
+
+/** Every animation kind the probe can see; a storm should have tapped during each. */
+export const ANIMATION_KINDS = [
+  'article-fade',
+  'background-fade',
+  'bar-fade-in',
+  'bar-selection',
+  'bar-stack-height',
+  'content-fade',
+  'res-dialog-fade',
+  'title-card-fade',
+  'title-icon-show',
+];
