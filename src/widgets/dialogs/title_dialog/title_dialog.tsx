@@ -446,7 +446,7 @@ export class TitleDialogState extends Component<Props> {
             pointerEvents: 'none',
           }}
         >
-          <div ref={this._iconBox} style={{ transformOrigin: '50% 50%', willChange: 'transform' }}>
+          <div ref={this._iconBox} style={{ transformOrigin: '50% 50%' }}>
             {this._centerIcon()}
           </div>
         </div>
