@@ -91,6 +91,8 @@ export class TitleDialogState extends Component<Props> {
   _title = '';
   _content = '';
   readonly _clerk = new HuaweiClerk();
+  /** The label of every dialog button. */
+  readonly _buttonStyle: ButtonStyle = { color: BLUE_300, fontSize: '14px', fontWeight: 700 };
   readonly _controller: AnimationController;
   readonly _iconScale: CurvedAnimation;
   readonly _iconOpacity: CurvedAnimation;
@@ -389,7 +391,9 @@ export class TitleDialogState extends Component<Props> {
   _dialogButton() {
     const buttons: ComponentChildren[] = [];
     if (this._type === DialogType.privacy) {
-      buttons.push(<DialogButton key="refuse" label="拒绝" onTap={this._onRefuse} />);
+      buttons.push(
+        <DialogButton key="refuse" label="拒绝" look={this._buttonStyle} onTap={this._onRefuse} />,
+      );
     }
     buttons.push(this._defaultButton());
     if (this._type === DialogType.donation) buttons.push(this._donationButton());
@@ -411,11 +415,15 @@ export class TitleDialogState extends Component<Props> {
 
   _defaultButton() {
     const label = this._type === DialogType.privacy ? '同意' : '已阅';
-    return <DialogButton key="default" label={label} onTap={this._onDefault} />;
+    return (
+      <DialogButton key="default" label={label} look={this._buttonStyle} onTap={this._onDefault} />
+    );
   }
 
   _donationButton() {
-    return <DialogButton key="donate" label="两块钱" onTap={this._onDonation} />;
+    return (
+      <DialogButton key="donate" label="两块钱" look={this._buttonStyle} onTap={this._onDonation} />
+    );
   }
 
   override render() {
@@ -522,15 +530,22 @@ const LINK = {
 
 // ---- Buttons ------------------------------------------------------------------------------
 
+interface ButtonStyle {
+  color: string;
+  fontSize: string;
+  fontWeight: number;
+}
+
 interface DialogButtonProps {
   label: string;
+  look: ButtonStyle;
   onTap: () => void;
 }
 
 const RIPPLE_MS = 450;
 
 /** A bordered text button with a rectangular ripple confined to it. */
-function DialogButton({ label, onTap }: DialogButtonProps) {
+function DialogButton({ label, look, onTap }: DialogButtonProps) {
   return (
     <button
       type="button"
@@ -545,10 +560,8 @@ function DialogButton({ label, onTap }: DialogButtonProps) {
         border: `1px solid ${BLUE_300}`,
         borderRadius: 0,
         background: 'transparent',
-        color: BLUE_300,
         font: 'inherit',
-        fontSize: '14px',
-        fontWeight: 700,
+        ...look,
         lineHeight: 1.4,
         cursor: 'pointer',
         touchAction: 'manipulation',
