@@ -126,10 +126,17 @@ export function lycopsid(
     };
     fork(top[0], top[1], -Math.PI / 2, h * (o.fork ?? 0.12), 3, w * 0.8);
   } else {
-    for (let i = 0; i < 26; i++) {
-      const aa = -Math.PI / 2 + (r() - 0.5) * 3.2;
-      const L = h * (0.12 + r() * 0.12);
-      leaves += `M${n(top[0])} ${n(top[1])}q${n(Math.cos(aa) * L * 0.6)} ${n(Math.sin(aa) * L * 0.6 - L * 0.2)} ${n(Math.cos(aa) * L)} ${n(Math.sin(aa) * L + L * 0.25)}`;
+    // Grass-like leaves: long, narrow, arching out and drooping.
+    for (let i = 0; i < 44; i++) {
+      const aa = -Math.PI / 2 + (r() - 0.5) * 3.4;
+      const L = h * (0.14 + r() * 0.16);
+      leaves += `M${n(top[0])} ${n(top[1])}q${n(Math.cos(aa) * L * 0.6)} ${n(Math.sin(aa) * L * 0.6 - L * 0.3)} ${n(Math.cos(aa) * L)} ${n(Math.sin(aa) * L * 0.6 + L * 0.35)}`;
+    }
+    // A few leaves lower on the trunk, the rest shed as cushions.
+    for (let i = 0; i < 8; i++) {
+      const y0 = top[1] + h * (0.04 + r() * 0.1);
+      const sgn = i % 2 ? 1 : -1;
+      leaves += `M${n(x)} ${n(y0)}q${n(sgn * h * 0.06)} ${n(-h * 0.03)} ${n(sgn * h * 0.11)} ${n(h * 0.04)}`;
     }
   }
   p.add(pathEl(leaves, { stroke: ink.navy, w: 1.1 }));

@@ -2,6 +2,7 @@
 import { crinoid, slab } from './fossils.ts';
 import {
   eye,
+  figure,
   hatch,
   ink,
   n,
@@ -299,8 +300,8 @@ export const chicxulubPlate: Draw = (r) => {
       poly([
         [700, 40],
         [760, 20],
-        [470, 260],
-        [452, 262],
+        [560, 214],
+        [530, 216],
       ]),
       { fill: ink.paper, stroke: ink.deeper, w: 1 },
     ),
@@ -311,8 +312,8 @@ export const chicxulubPlate: Draw = (r) => {
       poly([
         [700, 40],
         [760, 20],
-        [470, 260],
-        [452, 262],
+        [560, 214],
+        [530, 216],
       ]),
       { angle: -40, gap: 4, w: 0.8, op: 0.7, box: [440, 10, 770, 270] },
     ),
@@ -341,25 +342,62 @@ export const chicxulubPlate: Draw = (r) => {
     cur += `M${n(300 + t * 280)} 298L${n(180 + t * 520)} ${n(90 + Math.sin(t * Math.PI) * 20)}`;
   }
   p.add(pathEl(cur, { stroke: ink.deeper, w: 0.9, op: 0.7 }));
-  p.add(pathEl(smooth(fb), { fill: ink.paper, stroke: ink.navy, w: 1.6 }));
+  void fb;
+  // Ejecta: streaks flung out radially from the impact point.
+  let rays = '';
+  for (let i = 0; i < 40; i++) {
+    const a = Math.PI + (i / 39) * Math.PI;
+    const L = 120 + r() * 150;
+    const a0 = 40 + r() * 20;
+    rays += `M${n(440 + Math.cos(a) * a0)} ${n(296 + Math.sin(a) * a0 * 0.6)}L${n(440 + Math.cos(a) * L * 1.5)} ${n(296 + Math.sin(a) * L)}`;
+  }
+  p.add(pathEl(rays, { stroke: ink.navy, w: 1.2, op: 0.8 }));
+  // Fireball: a heap of billowing puffs rising from the impact, lit core at its foot.
+  const puffs: [number, number, number][] = [
+    [440, 250, 70],
+    [380, 270, 50],
+    [500, 268, 52],
+    [410, 200, 52],
+    [475, 195, 56],
+    [440, 150, 50],
+    [340, 285, 34],
+    [545, 285, 36],
+  ];
+  const pd = puffs.map(
+    ([x, y, rr]) => `M${x - rr} ${y}a${rr} ${rr} 0 1 0 ${2 * rr} 0a${rr} ${rr} 0 1 0 ${-2 * rr} 0Z`,
+  );
+  const id = figure(p, pd, {
+    fill: ink.paper,
+    w: 1.6,
+    shade: 22,
+    deep: true,
+    box: [280, 90, 600, 340],
+  });
+  void id;
+  let arcs = '';
+  for (const [x, y, rr] of puffs)
+    arcs += `M${n(x - rr * 0.6)} ${n(y + rr * 0.2)}a${n(rr * 0.6)} ${n(rr * 0.5)} 0 0 1 ${n(rr * 1.1)} ${n(-rr * 0.3)}`;
+  p.add(pathEl(arcs, { stroke: ink.deeper, w: 1 }));
+  p.add(pathEl('M370 298A70 40 0 0 1 510 298Z', { fill: ink.paper, stroke: ink.navy, w: 1.4 }));
   p.add(
-    pathEl(smooth(fb.map(([x, y]): Pt => [440 + (x - 440) * 0.6, 250 + (y - 250) * 0.6])), {
-      fill: ink.paper,
+    pathEl('M395 298A45 25 0 0 1 485 298M415 298A25 14 0 0 1 465 298', {
       stroke: ink.deeper,
       w: 1.2,
     }),
   );
+  // The asteroid itself, a pitted rock at the head of its trail.
   p.add(
-    hatch(p, smooth(fb), {
-      angle: 30,
-      gap: 3.4,
-      w: 0.7,
-      op: 0.6,
-      box: [300, 140, 580, 360],
-      within: smooth(
-        fb.map(([x, y]): Pt => [440 + (x - 440) * 1.2 + 50, 250 + (y - 250) * 1.2 + 40]),
-      ),
-    }),
+    pathEl(
+      smooth([
+        [520, 212],
+        [540, 200],
+        [556, 206],
+        [560, 222],
+        [544, 232],
+        [526, 228],
+      ]),
+      { fill: ink.deep, stroke: ink.navy, w: 1.6 },
+    ),
   );
   // Inset: cross-section of the buried crater rings.
   const ix = 60;

@@ -55,10 +55,10 @@ export const xinhangPlate: Draw = (r) => {
   const trees: [number, number, number][] = [];
   for (let i = 0; i < 22; i++) trees.push([40 + r() * 820, 420 + r() * 40, 120 + r() * 100]);
   trees.sort((a, b) => a[1] - b[1]);
-  for (const [x, y, h] of trees) lycopsid(p, x, y, h * 0.8, { w: 5 + h * 0.02 });
+  for (const [x, y, h] of trees) lycopsid(p, x, y, h * 0.8, { w: 3 + h * 0.012 });
   water(p, 24, 876, 470, 580, 46);
   for (let i = 0; i < 7; i++)
-    lycopsid(p, 60 + i * 125 + r() * 30, 540 + r() * 30, 250 + r() * 60, { w: 9 });
+    lycopsid(p, 60 + i * 125 + r() * 30, 540 + r() * 30, 230 + r() * 90, { w: 6 });
   return p.done();
 };
 
