@@ -1,0 +1,603 @@
+/**
+ * Fossil plates: bedding planes seen from above with the impressions and
+ * carbon films on them, a ruler or scale bar, and close-ups where cells
+ * matter.
+ */
+import { ink } from '../core.ts';
+import {
+  bbox,
+  blob,
+  clipTo,
+  ellipse,
+  hatch,
+  hatchLines,
+  line,
+  n1,
+  type Pt,
+  path,
+  poly,
+  type Rand,
+  resample,
+  rn,
+  rr,
+  smooth,
+  stipple,
+  TAU,
+} from './kit.ts';
+import { insetFrame, scaleBar } from './minerals.ts';
+
+/**
+ * A bedding plane: an irregular slab lying flat, its broken edge showing
+ * thickness below. Returns the drawing and the top surface polygon.
+ */
+export function beddingPlane(
+  r: Rand,
+  o: {
+    x0: number;
+    y0: number;
+    x1: number;
+    y1: number;
+    fill: string;
+    edge: string;
+    thick?: number;
+    grain?: number;
+  },
+): { svg: string; top: Pt[] } {
+  const th = o.thick ?? 26;
+  const top = resample(
+    [
+      [o.x0 + 20, o.y0 + 10],
+      [(o.x0 + o.x1) / 2, o.y0],
+      [o.x1 - 10, o.y0 + 14],
+      [o.x1, (o.y0 + o.y1) / 2],
+      [o.x1 - 16, o.y1],
+      [(o.x0 + o.x1) / 2, o.y1 - 8],
+      [o.x0 + 8, o.y1 - 2],
+      [o.x0, (o.y0 + o.y1) / 2],
+    ],
+    40,
+  ).map(([x, y]): Pt => [x + rn(r) * 5, y + rn(r) * 5]);
+  const side = top.map(([x, y]): Pt => [x, y + th]);
+  let svg = path(poly(side), { fill: o.edge, stroke: ink.navy, width: 1.6 });
+  svg += hatch(r, side, { angle: 90, gap: 3, width: 0.7, color: ink.navy, opacity: 0.6 });
+  svg += path(poly(top), { fill: o.fill });
+  if (o.grain)
+    svg += stipple(r, top, o.grain, { size: [0.6, 1.4], color: ink.deeper, opacity: 0.5 });
+  return { svg, top };
+}
+
+export const outlineOf = (top: Pt[]): string => path(poly(top), { stroke: ink.navy, width: 2 });
+
+/** A centimetre ruler lying on the slab: alternating blocks, no figures. */
+export function ruler(x: number, y: number, len: number, blocks: number): string {
+  let out = path(
+    poly([
+      [x, y],
+      [x + len, y],
+      [x + len, y + 12],
+      [x, y + 12],
+    ]),
+    { fill: ink.paper, stroke: ink.navy, width: 1.4 },
+  );
+  let d = '';
+  const w = len / blocks;
+  for (let i = 0; i < blocks; i += 2) d += `M${n1(x + i * w)} ${n1(y)}h${n1(w)}v12h${n1(-w)}Z`;
+  out += path(d, { fill: ink.navy });
+  return out;
+}
+
+/** A long ribbon of cells lying on a bedding plane. */
+function ribbon(r: Rand, a: Pt, len: number, ang: number, w: number): string {
+  const pts: Pt[] = [a];
+  let [x, y] = a;
+  let t = ang;
+  for (let s = 0; s < len; s += 20) {
+    t += rn(r) * 0.14;
+    x += Math.cos(t) * 20;
+    y += Math.sin(t) * 20;
+    pts.push([x, y]);
+  }
+  const d = smooth(pts, false);
+  return (
+    path(d, { stroke: ink.navy, width: w + 1.6 }) +
+    path(d, { stroke: ink.deeper, width: w }) +
+    path(d, { stroke: ink.mid, width: w * 0.3, opacity: 0.7 })
+  );
+}
+
+/** Chuanlinggou ribbons on black shale, with an inset showing their rows of cells. */
+export function chuanlinggouPlate(r: Rand): string {
+  const bp = beddingPlane(r, {
+    x0: 40,
+    y0: 60,
+    x1: 600,
+    y1: 520,
+    fill: ink.deep,
+    edge: ink.deeper,
+  });
+  let s = bp.svg;
+  let f = hatchLines(r, bbox(bp.top), {
+    angle: 0,
+    gap: 3.4,
+    width: 0.6,
+    color: ink.navy,
+    opacity: 0.5,
+  });
+  for (let i = 0; i < 9; i++)
+    f += ribbon(
+      r,
+      [rr(r, 80, 300), rr(r, 110, 470)],
+      rr(r, 200, 420),
+      rr(r, -0.5, 0.5),
+      rr(r, 4, 7),
+    );
+  s += clipTo(poly(bp.top), f);
+  s += outlineOf(bp.top);
+  s += ruler(120, 540, 300, 10);
+  // Close-up: two rows of box-like cells.
+  const cx = 735;
+  const cy = 260;
+  const R = 130;
+  const d = `M${cx - R} ${cy}a${R} ${R} 0 1 0 ${2 * R} 0a${R} ${R} 0 1 0 ${-2 * R} 0Z`;
+  let c = path(d, { fill: ink.wash });
+  c += hatchLines(r, [cx - R, cy - R, cx + R, cy + R], {
+    angle: 0,
+    gap: 4,
+    width: 0.6,
+    color: ink.deeper,
+    opacity: 0.35,
+  });
+  const rowTop: Pt[] = [];
+  const rowBot: Pt[] = [];
+  for (let x = cx - R - 10; x <= cx + R + 10; x += 12) {
+    const yy = cy + Math.sin((x - cx) / 70) * 24;
+    rowTop.push([x, yy - 34]);
+    rowBot.push([x, yy + 34]);
+  }
+  c += path(smooth([...rowTop, ...[...rowBot].reverse()]), {
+    fill: ink.paper2,
+    stroke: ink.navy,
+    width: 2.4,
+  });
+  let walls = '';
+  for (let i = 0; i < rowTop.length; i++) {
+    const [x, y0] = rowTop[i];
+    const y1 = rowBot[i][1];
+    walls += `M${n1(x)} ${n1(y0)}L${n1(x)} ${n1(y1)}`;
+  }
+  const mid = rowTop.map(([x, y], i): Pt => [x, (y + rowBot[i][1]) / 2]);
+  walls += smooth(mid, false);
+  c += path(walls, { stroke: ink.navy, width: 1.3 });
+  s += clipTo(d, c);
+  s += insetFrame(cx, cy, R);
+  s += scaleBar(cx - 40, cy + R + 28, 80);
+  s += line([500, 250], [cx - R, cy], { stroke: ink.paper, width: 1.2, dash: '4 4' });
+  return s;
+}
+
+/** A branching, many-celled green alga: main axis, side branches, a thin rhizoid. */
+function proterocladus(r: Rand, x: number, y: number, h: number): string {
+  let d = '';
+  let walls = '';
+  const branch = (
+    bx: number,
+    by: number,
+    ang: number,
+    len: number,
+    w: number,
+    depth: number,
+  ): void => {
+    const pts: Pt[] = [[bx, by]];
+    let px = bx;
+    let py = by;
+    let a = ang;
+    for (let s = 0; s < len; s += 10) {
+      a += rn(r) * 0.05;
+      px += Math.cos(a) * 10;
+      py += Math.sin(a) * 10;
+      pts.push([px, py]);
+    }
+    d +=
+      path(smooth(pts, false), { stroke: ink.navy, width: w + 2 }) +
+      path(smooth(pts, false), { stroke: ink.deeper, width: w });
+    // Cross walls every few widths mark the long cells.
+    for (let i = 3; i < pts.length; i += 3) {
+      const [x0, y0] = pts[i - 1];
+      const [x1, y1] = pts[i];
+      const l = Math.hypot(x1 - x0, y1 - y0) || 1;
+      const nx = (-(y1 - y0) / l) * (w / 2 + 1);
+      const ny = ((x1 - x0) / l) * (w / 2 + 1);
+      walls += `M${n1(x1 - nx)} ${n1(y1 - ny)}L${n1(x1 + nx)} ${n1(y1 + ny)}`;
+    }
+    if (depth < 2) {
+      for (let i = 5; i < pts.length - 2; i += rr(r, 6, 10) | 0) {
+        const side = i % 2 ? 1 : -1;
+        branch(
+          pts[i][0],
+          pts[i][1],
+          a + side * rr(r, 0.4, 0.7),
+          len * rr(r, 0.35, 0.55),
+          w * 0.75,
+          depth + 1,
+        );
+      }
+    }
+  };
+  branch(x, y, -Math.PI / 2 + 0.08, h, 9, 0);
+  // The rhizoid: a thin, kinked root below.
+  const root: Pt[] = [[x, y]];
+  for (let i = 1; i < 6; i++) root.push([x + rn(r) * 14, y + i * 12]);
+  return (
+    path(smooth(root, false), { stroke: ink.navy, width: 2 }) +
+    d +
+    path(walls, { stroke: ink.paper2, width: 1.2 })
+  );
+}
+
+/** Proterocladus on a dark shale slab, magnified, with a 1 mm scale bar. */
+export function proterocladusPlate(r: Rand): string {
+  const bp = beddingPlane(r, { x0: 50, y0: 40, x1: 850, y1: 530, fill: ink.wash, edge: ink.deep });
+  let s = bp.svg;
+  let f = hatchLines(r, bbox(bp.top), {
+    angle: 0,
+    gap: 3.6,
+    width: 0.6,
+    color: ink.deeper,
+    opacity: 0.4,
+  });
+  f += proterocladus(r, 420, 470, 340);
+  f += proterocladus(r, 650, 430, 220);
+  s += clipTo(poly(bp.top), f);
+  s += outlineOf(bp.top);
+  s += scaleBar(120, 500, 100);
+  return s;
+}
+
+/** A lanceolate carbon film: a long pointed leaf-like blade with a faint midline. */
+function lanceolate(r: Rand, cx: number, cy: number, len: number, w: number, ang: number): string {
+  const c = Math.cos(ang);
+  const s = Math.sin(ang);
+  const pts: Pt[] = [];
+  for (let i = 0; i <= 20; i++) {
+    const t = i / 20;
+    const u = (t - 0.5) * len;
+    const v = Math.sin(t * Math.PI) ** 0.8 * w * (1 + rn(r) * 0.05);
+    pts.push([cx + u * c - v * s, cy + u * s + v * c]);
+  }
+  for (let i = 19; i >= 1; i--) {
+    const t = i / 20;
+    const u = (t - 0.5) * len;
+    const v = -(Math.sin(t * Math.PI) ** 0.8) * w * (1 + rn(r) * 0.05);
+    pts.push([cx + u * c - v * s, cy + u * s + v * c]);
+  }
+  return (
+    path(smooth(pts), { fill: ink.navy, stroke: ink.navy, width: 1 }) +
+    line(
+      [cx - (len / 2) * c * 0.9, cy - (len / 2) * s * 0.9],
+      [cx + (len / 2) * c * 0.9, cy + (len / 2) * s * 0.9],
+      { stroke: ink.mid, width: 0.9 },
+    )
+  );
+}
+
+/** Gaoyuzhuang: decimetre-long linear and lanceolate carbon films on dolomite, a 10 cm bar. */
+export function gaoyuzhuangPlate(r: Rand): string {
+  const bp = beddingPlane(r, {
+    x0: 40,
+    y0: 50,
+    x1: 860,
+    y1: 500,
+    fill: ink.paper2,
+    edge: ink.wash,
+    grain: 900,
+  });
+  let s = bp.svg;
+  let f = '';
+  const items: [number, number, number, number, number][] = [
+    [260, 180, 300, 20, -0.15],
+    [520, 150, 240, 14, 0.1],
+    [330, 330, 360, 26, 0.05],
+    [650, 300, 280, 18, -0.3],
+    [560, 430, 220, 10, 0.2],
+    [200, 430, 160, 9, -0.4],
+  ];
+  for (const [x, y, l, w, a] of items) f += lanceolate(r, x, y, l, w, a);
+  // Narrow linear ribbons.
+  for (let i = 0; i < 4; i++) {
+    const x = rr(r, 150, 700);
+    const y = rr(r, 100, 460);
+    const a = rr(r, -0.4, 0.4);
+    const l = rr(r, 150, 260);
+    f += path(
+      `M${n1(x)} ${n1(y)}q${n1((Math.cos(a) * l) / 2)} ${n1(rn(r) * 10)} ${n1(Math.cos(a) * l)} ${n1(Math.sin(a) * l)}`,
+      { stroke: ink.navy, width: 4 },
+    );
+  }
+  s += clipTo(poly(bp.top), f);
+  s += outlineOf(bp.top);
+  s += ruler(560, 540, 240, 10);
+  return s;
+}
+
+/** A Francevillian lobate disc: a flattened pyritised body with radial folds and a lobed rim. */
+function lobate(r: Rand, cx: number, cy: number, R: number): string {
+  const rim = blob(r, cx, cy, R, R * rr(r, 0.75, 0.95), 16, 0.16, r() * TAU);
+  let out = path(smooth(rim), { fill: ink.mid, stroke: ink.navy, width: 1.8 });
+  const core = blob(r, cx + rn(r) * 4, cy + rn(r) * 4, R * 0.42, R * 0.36, 10, 0.1, 0);
+  let folds = '';
+  for (let i = 0; i < rim.length; i++) {
+    const [x, y] = rim[i];
+    folds += `M${n1(cx + (x - cx) * 0.4)} ${n1(cy + (y - cy) * 0.4)}L${n1(cx + (x - cx) * 0.92)} ${n1(cy + (y - cy) * 0.92)}`;
+  }
+  out += clipTo(
+    smooth(rim),
+    path(folds, { stroke: ink.navy, width: 1.1 }) +
+      hatch(
+        r,
+        rim.map(([x, y]): Pt => [x + R * 0.3, y + R * 0.3]),
+        { angle: 0, gap: 3, width: 0.6, color: ink.navy, opacity: 0.5 },
+      ),
+  );
+  out += path(smooth(core), { fill: ink.paper2, stroke: ink.navy, width: 1.4 });
+  // Metallic glints of pyrite.
+  out += path(`M${n1(cx - R * 0.2)} ${n1(cy - R * 0.15)}l${n1(R * 0.15)} ${n1(-R * 0.08)}`, {
+    stroke: '#FFFFFF',
+    width: 2.2,
+  });
+  return out;
+}
+
+/** Francevillian: pyritised lobate discs on a black shale bedding plane, a centimetre scale. */
+export function francevillianPlate(r: Rand): string {
+  const bp = beddingPlane(r, {
+    x0: 40,
+    y0: 50,
+    x1: 860,
+    y1: 500,
+    fill: ink.deeper,
+    edge: ink.navy,
+  });
+  let s = bp.svg;
+  let f = hatchLines(r, bbox(bp.top), {
+    angle: 0,
+    gap: 3.2,
+    width: 0.6,
+    color: ink.navy,
+    opacity: 0.6,
+  });
+  const spots: [number, number, number][] = [
+    [230, 200, 90],
+    [470, 170, 55],
+    [650, 260, 100],
+    [380, 370, 70],
+    [170, 410, 38],
+    [560, 430, 44],
+    [770, 420, 30],
+  ];
+  for (const [x, y, R] of spots) f += lobate(r, x, y, R);
+  s += clipTo(poly(bp.top), f);
+  s += outlineOf(bp.top);
+  s += ruler(120, 540, 250, 10);
+  return s;
+}
+
+/** Dickinsonia: an oval of many segments meeting at a midline, bowed towards the front. */
+function dickinsonia(r: Rand, cx: number, cy: number, len: number, w: number, ang: number): string {
+  const c = Math.cos(ang);
+  const s = Math.sin(ang);
+  const T = (u: number, v: number): Pt => [cx + u * c - v * s, cy + u * s + v * c];
+  const rim = blob(() => 0.5, 0, 0, len / 2, w / 2, 48, 0).map(([u, v]) => T(u, v));
+  const rimD = smooth(rim);
+  let out = path(rimD, { fill: ink.paper, stroke: ink.navy, width: 2.2 });
+  // Segment boundaries: from the midline out to the rim, curving back.
+  const n = Math.round(len / 9);
+  const bound = (i: number, side: number): Pt[] => {
+    const u = -len / 2 + (i / n) * len;
+    const pts: Pt[] = [];
+    for (let k = 0; k <= 4; k++) {
+      const t = k / 4;
+      const uu = u - t * t * len * 0.08;
+      const half = (w / 2) * Math.sqrt(Math.max(0, 1 - (uu / (len / 2)) ** 2));
+      pts.push(T(uu, side * t * half * 1.15));
+    }
+    return pts;
+  };
+  let bands = '';
+  let lines = '';
+  for (let i = 0; i <= n; i++) {
+    for (const side of [-1, 1]) {
+      const a = bound(i, side);
+      lines += smooth(a, false);
+      if (i < n && i % 2 === 0) bands += poly([...a, ...bound(i + 1, side).reverse()]);
+    }
+  }
+  const m0 = T(-len / 2 + 4, 0);
+  const m1 = T(len / 2 - 4, 0);
+  out += clipTo(
+    rimD,
+    path(bands, { fill: ink.paper2 }) +
+      path(lines, { stroke: ink.navy, width: 1 }) +
+      hatch(
+        r,
+        rim.map(([x, y]): Pt => [x + 14, y + 12]),
+        { angle: 0, gap: 3.2, width: 0.6, color: ink.deeper, opacity: 0.35 },
+      ),
+  );
+  out += line(m0, m1, { stroke: ink.navy, width: 2.4 });
+  return out;
+}
+
+/** A frond (Charnia-like): leaf of alternating primary branches on a stalk with a holdfast disc. */
+export function frond(r: Rand, x: number, y: number, h: number, ang: number, w = 0.15): string {
+  const c = Math.cos(ang);
+  const s = Math.sin(ang);
+  const T = (u: number, v: number): Pt => [x + u * s + v * c, y - u * c + v * s];
+  // Holdfast disc with rings.
+  let out = ellipse(
+    x,
+    y,
+    h * 0.12,
+    h * 0.07,
+    { fill: ink.paper, stroke: ink.navy, width: 1.4 },
+    (ang * 180) / Math.PI,
+  );
+  out += ellipse(x, y, h * 0.06, h * 0.035, { stroke: ink.navy, width: 1 }, (ang * 180) / Math.PI);
+  const stalkTop = 0.25 * h;
+  const a = T(0, 0);
+  const b = T(stalkTop, 0);
+  out += line(a, b, { stroke: ink.navy, width: 3 });
+  const leaf: Pt[] = [];
+  for (let i = 0; i <= 16; i++) {
+    const t = i / 16;
+    leaf.push(T(stalkTop + t * (h - stalkTop), Math.sin(t * Math.PI * 0.92) ** 0.6 * h * w));
+  }
+  for (let i = 15; i >= 1; i--) {
+    const t = i / 16;
+    leaf.push(T(stalkTop + t * (h - stalkTop), -(Math.sin(t * Math.PI * 0.92) ** 0.6) * h * w));
+  }
+  out += path(smooth(leaf), { fill: ink.paper, stroke: ink.navy, width: 1.8 });
+  let br = '';
+  const n = 24;
+  for (let i = 0; i < n; i++) {
+    const t = (i + 0.5) / n;
+    const u = stalkTop + t * (h - stalkTop);
+    const half = Math.sin(t * Math.PI * 0.92) ** 0.6 * h * w;
+    for (const side of [-1, 1]) {
+      const off = side > 0 ? 0 : (h - stalkTop) / n / 2;
+      const p0 = T(u + off, 0);
+      const p1 = T(u + off + ((h - stalkTop) / n) * 0.9, side * half);
+      br += `M${n1(p0[0])} ${n1(p0[1])}L${n1(p1[0])} ${n1(p1[1])}`;
+    }
+  }
+  const m0 = T(stalkTop, 0);
+  const m1 = T(h * 0.98, 0);
+  br += `M${n1(m0[0])} ${n1(m0[1])}L${n1(m1[0])} ${n1(m1[1])}`;
+  out += clipTo(smooth(leaf), path(br, { stroke: ink.navy, width: 1.2 }));
+  void r;
+  return out;
+}
+
+/** A discoidal impression (Aspidella-like): concentric rings round a boss. */
+function disc(r: Rand, x: number, y: number, R: number): string {
+  let out = '';
+  for (let k = 4; k >= 1; k--)
+    out += path(smooth(blob(r, x, y, (R * k) / 4, (R * k * 0.8) / 4, 14, 0.04)), {
+      fill: k % 2 ? ink.paper : ink.paper2,
+      stroke: ink.navy,
+      width: k === 4 ? 1.6 : 1,
+    });
+  return out;
+}
+
+/** Ediacara biota: Dickinsonia, fronds and discs on a sandstone bedding plane. */
+export function ediacaraPlate(r: Rand): string {
+  const bp = beddingPlane(r, {
+    x0: 30,
+    y0: 40,
+    x1: 870,
+    y1: 540,
+    fill: ink.paper2,
+    edge: ink.wash,
+    grain: 1100,
+  });
+  let s = bp.svg;
+  let f = '';
+  // Faint ripple and mat texture on the sole.
+  let mat = '';
+  for (let y = 70; y < 540; y += 22) {
+    const pts: Pt[] = [];
+    for (let x = 30; x <= 880; x += 30) pts.push([x, y + Math.sin(x / 60 + y) * 4]);
+    mat += smooth(pts, false);
+  }
+  f += path(mat, { stroke: ink.line, width: 0.8, opacity: 0.7 });
+  f += dickinsonia(r, 300, 200, 230, 170, -0.25);
+  f += dickinsonia(r, 620, 440, 130, 95, 0.4);
+  f += frond(r, 560, 330, 280, 0.35);
+  f += frond(r, 150, 500, 200, -0.5);
+  f += frond(r, 760, 250, 160, 0.1);
+  f += disc(r, 450, 470, 40) + disc(r, 760, 470, 26) + disc(r, 140, 150, 30);
+  s += clipTo(poly(bp.top), f);
+  s += outlineOf(bp.top);
+  return s;
+}
+
+/** Yilingia: a long segmented body, each segment with a pair of lobes, dragging a trail. */
+function yilingia(r: Rand, pts: Pt[], w: number): string {
+  let out = '';
+  let lobes = '';
+  let body = '';
+  const n = pts.length;
+  for (let i = 1; i < n; i++) {
+    const [x0, y0] = pts[i - 1];
+    const [x1, y1] = pts[i];
+    const l = Math.hypot(x1 - x0, y1 - y0) || 1;
+    const nx = -(y1 - y0) / l;
+    const ny = (x1 - x0) / l;
+    const t = i / n;
+    const ww = w * (t < 0.15 ? 0.6 + t * 2.6 : t > 0.85 ? 0.5 + (1 - t) * 3.3 : 1);
+    for (const side of [-1, 1]) {
+      const bx = x1 + nx * side * ww * 0.4;
+      const by = y1 + ny * side * ww * 0.4;
+      const tip: Pt = [
+        x1 + nx * side * ww * 1.05 - (x1 - x0) * 0.5,
+        y1 + ny * side * ww * 1.05 - (y1 - y0) * 0.5,
+      ];
+      lobes += `M${n1(bx)} ${n1(by)}Q${n1(tip[0] + (x1 - x0) * 0.4)} ${n1(tip[1] + (y1 - y0) * 0.4)} ${n1(tip[0])} ${n1(tip[1])}`;
+    }
+    body += `M${n1(x1 + nx * ww * 0.4)} ${n1(y1 + ny * ww * 0.4)}L${n1(x1 - nx * ww * 0.4)} ${n1(y1 - ny * ww * 0.4)}`;
+  }
+  const d = smooth(pts, false);
+  out += path(d, { stroke: ink.navy, width: w * 1.1 + 3 });
+  out += path(d, { stroke: ink.paper, width: w * 1.1 });
+  out += path(lobes, { stroke: ink.navy, width: 1.2 });
+  out += path(body, { stroke: ink.navy, width: 1 });
+  void r;
+  return out;
+}
+
+/** Shibantan: Yilingia at the end of its own trail, small fronds, on limestone. */
+export function shibantanPlate(r: Rand): string {
+  const bp = beddingPlane(r, {
+    x0: 30,
+    y0: 40,
+    x1: 870,
+    y1: 540,
+    fill: ink.paper2,
+    edge: ink.wash,
+    grain: 500,
+  });
+  let s = bp.svg;
+  let f = hatchLines(r, bbox(bp.top), {
+    angle: 0,
+    gap: 6,
+    width: 0.6,
+    color: ink.deep,
+    opacity: 0.35,
+  });
+  // The trail: a meandering groove with raised levees.
+  const trail: Pt[] = [];
+  for (let i = 0; i <= 30; i++) {
+    const t = i / 30;
+    trail.push([90 + t * 470, 470 - t * 230 + Math.sin(t * 9) * 40]);
+  }
+  const td = smooth(trail, false);
+  f += path(td, { stroke: ink.deep, width: 20 });
+  f += path(td, { stroke: ink.wash, width: 12 });
+  f += path(td, { stroke: ink.deeper, width: 1, dash: '2 5' });
+  // The animal at the trail's end.
+  const body: Pt[] = [];
+  const [ex, ey] = trail[trail.length - 1];
+  for (let i = 0; i <= 22; i++) {
+    const t = i / 22;
+    body.push([ex + t * 250, ey - t * 40 + Math.sin(t * 4) * 18]);
+  }
+  f += yilingia(r, body, 20);
+  f +=
+    frond(r, 720, 470, 110, 0.4, 0.18) +
+    frond(r, 240, 200, 90, -0.3, 0.18) +
+    frond(r, 410, 140, 70, 0.2, 0.18);
+  s += clipTo(poly(bp.top), f);
+  s += outlineOf(bp.top);
+  s += ruler(600, 550, 220, 10);
+  return s;
+}

@@ -1,0 +1,414 @@
+/**
+ * Globes and continent outlines. Coarse modern outlines (longitude,
+ * latitude) are enough for a reader to know Africa or Australia at a
+ * glance; for old supercontinents each piece is projected about its own
+ * centre and then turned and placed on the plate like a jigsaw piece.
+ */
+import { ink } from '../core.ts';
+import {
+  circle,
+  clipTo,
+  hatchLines,
+  n1,
+  type Pt,
+  path,
+  poly,
+  type Rand,
+  smooth,
+  uid,
+} from './kit.ts';
+
+export type LL = [number, number];
+
+const rad = Math.PI / 180;
+
+/** Orthographic projection about (lon0, lat0); z < 0 means the far side. */
+export function ortho(p: LL, lon0: number, lat0: number): [number, number, number] {
+  const [lon, lat] = p;
+  const l = (lon - lon0) * rad;
+  const f = lat * rad;
+  const f0 = lat0 * rad;
+  const x = Math.cos(f) * Math.sin(l);
+  const y = Math.cos(f0) * Math.sin(f) - Math.sin(f0) * Math.cos(f) * Math.cos(l);
+  const z = Math.sin(f0) * Math.sin(f) + Math.cos(f0) * Math.cos(f) * Math.cos(l);
+  return [x, -y, z];
+}
+
+/** Densifies a lon/lat ring so long edges stay curved after projection. */
+function densify(ring: LL[], step = 4): LL[] {
+  const out: LL[] = [];
+  for (let i = 0; i < ring.length; i++) {
+    const a = ring[i];
+    const raw = ring[(i + 1) % ring.length];
+    // Go the short way round across the date line.
+    const b: LL = [
+      raw[0] - a[0] > 180 ? raw[0] - 360 : raw[0] - a[0] < -180 ? raw[0] + 360 : raw[0],
+      raw[1],
+    ];
+    const n = Math.max(1, Math.ceil(Math.hypot(b[0] - a[0], b[1] - a[1]) / step));
+    for (let k = 0; k < n; k++)
+      out.push([a[0] + ((b[0] - a[0]) * k) / n, a[1] + ((b[1] - a[1]) * k) / n]);
+  }
+  return out;
+}
+
+export interface Globe {
+  cx: number;
+  cy: number;
+  R: number;
+  lon0: number;
+  lat0: number;
+}
+
+/** Projects a ring onto a globe; returns null when it is wholly out of sight. */
+export function onGlobe(ring: LL[], g: Globe): Pt[] | null {
+  const pts = densify(ring).map((p) => ortho(p, g.lon0, g.lat0));
+  if (pts.every((p) => p[2] < 0)) return null;
+  // Points behind the limb are pulled onto it, which is good enough for coarse outlines.
+  return pts.map(([x, y, z]): Pt => {
+    if (z >= 0) return [g.cx + x * g.R, g.cy + y * g.R];
+    const l = Math.hypot(x, y) || 1;
+    return [g.cx + (x / l) * g.R, g.cy + (y / l) * g.R];
+  });
+}
+
+/** Meridians and parallels on the visible hemisphere. */
+export function graticule(
+  g: Globe,
+  every = 30,
+  o: { color?: string; width?: number; opacity?: number } = {},
+): string {
+  let d = '';
+  const seg = (line: LL[]): void => {
+    let open = false;
+    for (const p of line) {
+      const [x, y, z] = ortho(p, g.lon0, g.lat0);
+      if (z < 0) {
+        open = false;
+        continue;
+      }
+      d += `${open ? 'L' : 'M'}${n1(g.cx + x * g.R)} ${n1(g.cy + y * g.R)}`;
+      open = true;
+    }
+  };
+  for (let lon = -180; lon < 180; lon += every) {
+    const line: LL[] = [];
+    for (let lat = -90; lat <= 90; lat += 3) line.push([lon, lat]);
+    seg(line);
+  }
+  for (let lat = -90 + every; lat < 90; lat += every) {
+    const line: LL[] = [];
+    for (let lon = -180; lon <= 180; lon += 3) line.push([lon, lat]);
+    seg(line);
+  }
+  return path(d, { stroke: o.color ?? ink.deep, width: o.width ?? 0.7, opacity: o.opacity ?? 0.7 });
+}
+
+/** Night side of a globe: level ruling over a crescent, and a firm limb. */
+export function globeShade(r: Rand, g: Globe, light: Pt = [-0.55, -0.45]): string {
+  const { cx, cy, R } = g;
+  const disc = `M${n1(cx - R)} ${n1(cy)}a${n1(R)} ${n1(R)} 0 1 0 ${n1(2 * R)} 0a${n1(R)} ${n1(R)} 0 1 0 ${n1(-2 * R)} 0Z`;
+  // The shadow is the disc minus a shifted disc towards the light.
+  const sx = cx + light[0] * R * 0.55;
+  const sy = cy + light[1] * R * 0.55;
+  const lit = `M${n1(sx - R * 1.1)} ${n1(sy)}a${n1(R * 1.1)} ${n1(R * 1.1)} 0 1 0 ${n1(2.2 * R)} 0a${n1(R * 1.1)} ${n1(R * 1.1)} 0 1 0 ${n1(-2.2 * R)} 0Z`;
+  const box: [number, number, number, number] = [cx - R, cy - R, cx + R, cy + R];
+  const shadow = `<path d="${disc}${lit}" fill-rule="evenodd"/>`;
+  return (
+    clipTo(
+      disc,
+      `<g>${clipInline(shadow, hatchLines(r, box, { angle: 0, gap: 3, width: 0.8, color: ink.navy, opacity: 0.55 }))}</g>`,
+    ) + circle(cx, cy, R, { stroke: ink.navy, width: 2.2 })
+  );
+}
+
+/** Clip by arbitrary SVG shape markup (used where even-odd rings are needed). */
+function clipInline(shape: string, body: string): string {
+  const id = uid('gs');
+  return `<clipPath id="${id}" clip-rule="evenodd">${shape.replace('fill-rule="evenodd"', 'clip-rule="evenodd"')}</clipPath><g clip-path="url(#${id})">${body}</g>`;
+}
+
+/** A continent placed on a plate: its outline and where any of its points went. */
+export interface Piece {
+  pts: Pt[];
+  at: (p: LL) => Pt;
+}
+
+/**
+ * Projects a ring about its own centre (or `centre`, e.g. the pole for
+ * Antarctica) so its shape is true, then turns and scales it, and moves it
+ * so that the point `anchor` lands on `target`: a jigsaw piece of a
+ * reconstructed supercontinent.
+ */
+export function place(
+  ring: LL[],
+  o: { scale: number; turn: number; anchor?: LL; target: Pt; centre?: LL },
+): Piece {
+  let lon0 = 0;
+  let lat0 = 0;
+  if (o.centre) [lon0, lat0] = o.centre;
+  else {
+    for (const [lo, la] of ring) {
+      lon0 += lo / ring.length;
+      lat0 += la / ring.length;
+    }
+  }
+  const c = Math.cos(o.turn * rad);
+  const s = Math.sin(o.turn * rad);
+  const local = (p: LL): Pt => {
+    const [x, y] = ortho(p, lon0, lat0);
+    return [(x * c - y * s) * o.scale, (x * s + y * c) * o.scale];
+  };
+  const a = o.anchor ? local(o.anchor) : ([0, 0] as Pt);
+  const dx = o.target[0] - a[0];
+  const dy = o.target[1] - a[1];
+  const at = (p: LL): Pt => {
+    const q = local(p);
+    return [q[0] + dx, q[1] + dy];
+  };
+  return { pts: densify(ring, 3).map(at), at };
+}
+
+/** Shorthand: a piece centred on a point. */
+export function piece(ring: LL[], at: Pt, scale: number, turn: number): Pt[] {
+  return place(ring, { scale, turn, target: at }).pts;
+}
+
+/** Smooth outline path for a projected ring. */
+export const outline = (pts: Pt[]): string => smooth(pts, true, 0.5);
+export const outlinePoly = (pts: Pt[]): string => poly(pts);
+
+// Coarse modern outlines, longitude then latitude, going round each coast.
+export const AFRICA: LL[] = [
+  [-6, 36],
+  [10, 37],
+  [11, 33],
+  [20, 31],
+  [25, 32],
+  [32, 31],
+  [34, 28],
+  [38, 18],
+  [43, 12],
+  [51, 12],
+  [48, 5],
+  [41, -2],
+  [39, -7],
+  [40, -15],
+  [35, -24],
+  [32, -29],
+  [27, -34],
+  [20, -35],
+  [18, -32],
+  [15, -26],
+  [12, -17],
+  [13, -12],
+  [9, -1],
+  [9, 4],
+  [5, 6],
+  [-2, 5],
+  [-8, 4],
+  [-13, 8],
+  [-17, 14],
+  [-17, 21],
+  [-13, 27],
+  [-10, 30],
+];
+export const MADAGASCAR: LL[] = [
+  [49, -12],
+  [50, -16],
+  [47, -25],
+  [44, -24],
+  [44, -17],
+  [47, -14],
+];
+export const SOUTH_AMERICA: LL[] = [
+  [-77, 8],
+  [-72, 12],
+  [-63, 11],
+  [-60, 8],
+  [-52, 5],
+  [-50, 0],
+  [-44, -2],
+  [-35, -6],
+  [-37, -12],
+  [-39, -18],
+  [-41, -22],
+  [-48, -26],
+  [-53, -34],
+  [-58, -38],
+  [-65, -41],
+  [-66, -48],
+  [-69, -52],
+  [-73, -50],
+  [-75, -42],
+  [-73, -36],
+  [-71, -28],
+  [-70, -18],
+  [-76, -14],
+  [-81, -6],
+  [-80, 0],
+  [-78, 2],
+];
+export const INDIA: LL[] = [
+  [68, 23],
+  [72, 21],
+  [73, 16],
+  [77, 8],
+  [80, 10],
+  [80, 15],
+  [87, 21],
+  [90, 22],
+  [92, 25],
+  [88, 27],
+  [80, 30],
+  [74, 34],
+  [70, 30],
+  [67, 25],
+];
+export const AUSTRALIA: LL[] = [
+  [114, -22],
+  [115, -34],
+  [118, -35],
+  [124, -33],
+  [131, -31],
+  [138, -35],
+  [141, -38],
+  [147, -38],
+  [150, -37],
+  [153, -32],
+  [153, -25],
+  [146, -19],
+  [142, -11],
+  [141, -14],
+  [136, -12],
+  [131, -12],
+  [128, -15],
+  [123, -17],
+];
+export const ANTARCTICA: LL[] = [
+  [-60, -63],
+  [-58, -64],
+  [-62, -70],
+  [-75, -72],
+  [-100, -73],
+  [-120, -74],
+  [-140, -76],
+  [-160, -78],
+  [170, -72],
+  [160, -70],
+  [140, -66],
+  [120, -66],
+  [100, -66],
+  [80, -68],
+  [60, -67],
+  [40, -69],
+  [20, -70],
+  [0, -70],
+  [-20, -73],
+  [-40, -78],
+  [-60, -75],
+  [-65, -68],
+];
+export const NORTH_AMERICA: LL[] = [
+  [-165, 62],
+  [-160, 70],
+  [-140, 70],
+  [-125, 70],
+  [-110, 68],
+  [-95, 72],
+  [-85, 70],
+  [-80, 63],
+  [-93, 59],
+  [-88, 56],
+  [-82, 52],
+  [-79, 56],
+  [-77, 62],
+  [-70, 60],
+  [-64, 58],
+  [-60, 54],
+  [-56, 50],
+  [-64, 47],
+  [-66, 44],
+  [-70, 42],
+  [-75, 38],
+  [-76, 35],
+  [-81, 31],
+  [-80, 25],
+  [-83, 29],
+  [-89, 30],
+  [-97, 27],
+  [-97, 22],
+  [-105, 22],
+  [-110, 24],
+  [-115, 30],
+  [-118, 33],
+  [-123, 38],
+  [-124, 45],
+  [-125, 49],
+  [-132, 55],
+  [-140, 60],
+  [-150, 60],
+  [-158, 57],
+];
+export const GREENLAND: LL[] = [
+  [-73, 78],
+  [-60, 82],
+  [-30, 83],
+  [-20, 80],
+  [-20, 70],
+  [-30, 67],
+  [-42, 60],
+  [-50, 64],
+  [-55, 70],
+  [-68, 76],
+];
+export const EURASIA: LL[] = [
+  [-10, 36],
+  [-9, 43],
+  [-2, 44],
+  [-5, 48],
+  [2, 51],
+  [8, 54],
+  [8, 57],
+  [5, 60],
+  [10, 64],
+  [15, 69],
+  [25, 71],
+  [40, 67],
+  [60, 70],
+  [80, 73],
+  [100, 77],
+  [120, 73],
+  [140, 72],
+  [160, 70],
+  [180, 67],
+  [170, 60],
+  [160, 58],
+  [142, 52],
+  [135, 43],
+  [128, 38],
+  [122, 31],
+  [120, 23],
+  [110, 20],
+  [106, 10],
+  [100, 13],
+  [98, 8],
+  [93, 20],
+  [88, 22],
+  [80, 15],
+  [77, 8],
+  [73, 20],
+  [67, 25],
+  [57, 25],
+  [52, 28],
+  [48, 30],
+  [44, 36],
+  [36, 36],
+  [28, 37],
+  [24, 40],
+  [20, 40],
+  [12, 44],
+  [16, 38],
+  [8, 44],
+  [3, 43],
+];

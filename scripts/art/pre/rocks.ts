@@ -1,0 +1,315 @@
+/**
+ * Rock plates: cut and polished blocks whose front faces show what the
+ * rock is made of — folded gneiss, spinifex lava, banded iron, pebbles.
+ */
+import { ink } from '../core.ts';
+import {
+  bbox,
+  clipTo,
+  hatch,
+  inside,
+  n1,
+  type Pt,
+  path,
+  poly,
+  type Rand,
+  rn,
+  rr,
+  smooth,
+  stipple,
+  TAU,
+} from './kit.ts';
+import { slab } from './slab.ts';
+import { bands, randomFolds, spinifex } from './texture.ts';
+
+/** Short dark mica flakes lying in the foliation. */
+function flakes(r: Rand, pts: Pt[], count: number): string {
+  const [x0, y0, x1, y1] = bbox(pts);
+  let d = '';
+  for (let i = 0, made = 0; i < count * 8 && made < count; i++) {
+    const p: Pt = [rr(r, x0, x1), rr(r, y0, y1)];
+    if (!inside(p, pts)) continue;
+    const l = rr(r, 2, 6);
+    d += `M${n1(p[0] - l)} ${n1(p[1])}h${n1(2 * l)}`;
+    made++;
+  }
+  return path(d, { stroke: ink.navy, width: 1.3, opacity: 0.75 });
+}
+
+/** Granite-gneiss face: tight folds of dark and light bands cut by a pale vein. */
+export function gneissFace(
+  r: Rand,
+  face: Pt[],
+  o: {
+    folds: number;
+    amp: [number, number];
+    wave: [number, number];
+    gap: [number, number];
+    vein?: [Pt, Pt, number];
+  },
+): string {
+  const box = bbox(face);
+  const warp = randomFolds(r, box, { count: o.folds, amp: o.amp, wave: o.wave });
+  let out = bands(r, face, {
+    gap: o.gap,
+    warp,
+    tones: [ink.paper, ink.wash, ink.paper2, ink.paper, ink.wash, ink.paper2],
+    width: 0.7,
+    each: (pts, i) =>
+      i % 3 === 1
+        ? hatch(r, pts, { angle: 0, gap: 3, width: 0.5, color: ink.navy, opacity: 0.6 })
+        : i % 3 === 0
+          ? flakes(r, pts, 22)
+          : '',
+  });
+  if (o.vein) {
+    const [a, b, wv] = o.vein;
+    const len = Math.hypot(b[0] - a[0], b[1] - a[1]);
+    const nx = (-(b[1] - a[1]) / len) * wv;
+    const ny = ((b[0] - a[0]) / len) * wv;
+    const side1: Pt[] = [];
+    const side2: Pt[] = [];
+    for (let i = 0; i <= 10; i++) {
+      const t = i / 10;
+      const px = a[0] + (b[0] - a[0]) * t;
+      const py = a[1] + (b[1] - a[1]) * t;
+      const k = 1 + rn(r) * 0.25;
+      side1.push([px + nx * k, py + ny * k]);
+      side2.push([px - nx * k, py - ny * k]);
+    }
+    const vein = [...side1, ...side2.reverse()];
+    out += path(smooth(vein), { fill: ink.paper, stroke: ink.navy, width: 1.2 });
+    // Feldspar and quartz grains in the vein.
+    let d = '';
+    for (let i = 0; i < 60; i++) {
+      const t = r();
+      const s = rn(r) * 0.8;
+      const px = a[0] + (b[0] - a[0]) * t + nx * s;
+      const py = a[1] + (b[1] - a[1]) * t + ny * s;
+      const q = rr(r, 2, 4);
+      d += `M${n1(px - q)} ${n1(py)}l${n1(q)} ${n1(-q * 0.6)}l${n1(q)} ${n1(q * 0.6)}`;
+    }
+    out += clipTo(smooth(vein), path(d, { stroke: ink.deep, width: 0.7 }));
+  }
+  return out;
+}
+
+export function greyGneissPlate(r: Rand): string {
+  return slab(r, {
+    x: 150,
+    y: 170,
+    w: 560,
+    h: 330,
+    dx: 70,
+    dy: 80,
+    rough: 3,
+    glint: true,
+    face: (f) =>
+      gneissFace(r, f, {
+        folds: 11,
+        amp: [18, 60],
+        wave: [110, 220],
+        gap: [6, 24],
+        vein: [[210, 520], [640, 140], 16],
+      }),
+    top: (f) =>
+      bands(r, f, {
+        gap: [8, 16],
+        warp: (x, y0) => (x - 150) * -0.2 + Math.sin(x / 70 + y0 * 0.05) * 6,
+        tones: [ink.paper, ink.paper2, ink.paper, ink.wash],
+        width: 0.5,
+      }),
+  });
+}
+
+/** Komatiite: a chilled, fractured flow top over plates of spinifex olivine. */
+export function komatiitePlate(r: Rand): string {
+  return slab(r, {
+    x: 150,
+    y: 150,
+    w: 570,
+    h: 360,
+    dx: 60,
+    dy: 70,
+    rough: 3,
+    glint: true,
+    face: (_f) => {
+      const top = 150 + 62;
+      const crust: Pt[] = [
+        [140, 140],
+        [730, 140],
+        [730, top + 6],
+        [140, top - 4],
+      ];
+      let s = path(poly(crust), { fill: ink.paper2 });
+      // Polygonal cooling cracks in the glassy crust.
+      let d = '';
+      for (let i = 0; i < 70; i++) {
+        const x = rr(r, 140, 730);
+        const y = rr(r, 150, top);
+        const a = rr(r, 0, TAU);
+        const l = rr(r, 6, 16);
+        d += `M${n1(x)} ${n1(y)}l${n1(Math.cos(a) * l)} ${n1(Math.sin(a) * l)}`;
+      }
+      s += path(d, { stroke: ink.deeper, width: 0.8 });
+      s += stipple(r, crust, 260, { size: [0.5, 1.1], color: ink.navy, opacity: 0.7 });
+      // Random small blades just below the crust, then big plate sheaves.
+      const zone: Pt[] = [
+        [140, top - 4],
+        [730, top + 6],
+        [730, 520],
+        [140, 520],
+      ];
+      s += path(poly(zone), { fill: ink.wash });
+      s += spinifex(r, zone, { cols: 5, rows: 3, gap: 9 });
+      s += path(
+        smooth(
+          [
+            [140, top - 4],
+            [330, top + 4],
+            [520, top - 2],
+            [730, top + 6],
+          ],
+          false,
+        ),
+        {
+          stroke: ink.navy,
+          width: 1.6,
+        },
+      );
+      return s;
+    },
+  });
+}
+
+/** Banded iron formation colours: red jasper, silver-grey hematite and magnetite. */
+const jasper = ['#B4483E', '#C65B4B', '#A23B33'];
+const hematite = ['#6F7883', '#59616B', '#8A929B'];
+
+function bifWarp(x: number, y0: number): number {
+  return Math.sin(x / 150 + y0 * 0.004) * 16 + Math.sin(x / 47 + y0 * 0.02) * 2.5;
+}
+
+function bifBands(r: Rand, f: Pt[], warp: (x: number, y0: number) => number): string {
+  const tones: string[] = [];
+  for (let i = 0; i < 80; i++) {
+    const red = i % 2 === 0;
+    const pal = red ? jasper : hematite;
+    tones.push(pal[Math.floor(r() * pal.length)]);
+  }
+  return bands(r, f, {
+    gap: [4, 13],
+    warp,
+    tones,
+    stroke: '#3A3F47',
+    width: 0.6,
+    each: (pts, i) =>
+      i % 2 === 1 && i % 4 === 1
+        ? hatch(r, pts, { angle: 0, gap: 2.2, width: 0.45, color: '#E6E9EE', opacity: 0.45 })
+        : '',
+  });
+}
+
+export function bandedIronPlate(r: Rand): string {
+  const x1 = 150 + 560;
+  return slab(r, {
+    x: 150,
+    y: 170,
+    w: 560,
+    h: 330,
+    dx: 70,
+    dy: 70,
+    rough: 2.5,
+    glint: true,
+    face: (f) => bifBands(r, f, bifWarp),
+    side: (f) =>
+      bifBands(r, f, (x, y0) => bifWarp(x1, y0) - (x - x1)) +
+      hatch(r, f, { angle: 90, gap: 3.5, width: 0.6, color: '#2C3037', opacity: 0.5 }),
+    top: (f) =>
+      path(poly(f), { fill: '#C9CDD3' }) +
+      hatch(r, f, { angle: 0, gap: 4, width: 0.5, color: '#59616B', opacity: 0.6 }),
+  });
+}
+
+/**
+ * Stromatolite columns in section: convex-up laminae stacked into columns
+ * that widen and branch upwards, with sediment filling between them.
+ */
+export function stromatoliteFace(
+  r: Rand,
+  f: Pt[],
+  base: number,
+  topY: number,
+  x0: number,
+  x1: number,
+): string {
+  let s = path(poly(f), { fill: ink.wash });
+  s += stipple(r, f, 500, { size: [0.7, 1.6], color: ink.deeper, opacity: 0.7 });
+  interface Col {
+    x: number;
+    y0: number;
+    y1: number;
+    w0: number;
+    w1: number;
+  }
+  const cols: Col[] = [];
+  const grow = (x: number, y: number, w: number, depth: number): void => {
+    const h = depth === 0 ? rr(r, 70, 110) : rr(r, 90, 150);
+    const y1 = Math.max(topY + 20, y - h);
+    const w1 = w * rr(r, 1.25, 1.5);
+    cols.push({ x, y0: y, y1, w0: w, w1 });
+    if (y1 <= topY + 24) return;
+    if (depth < 2 && w1 > 70 && r() < 0.85) {
+      grow(x - w1 * 0.27, y1, w1 * 0.5, depth + 1);
+      grow(x + w1 * 0.27, y1, w1 * 0.5, depth + 1);
+    } else {
+      grow(x + rn(r) * 5, y1, w1 * 0.92, depth + 1);
+    }
+  };
+  const n = 3;
+  for (let i = 0; i < n; i++) {
+    const x = x0 + ((i + 0.5) * (x1 - x0)) / n + rn(r) * 10;
+    grow(x, base + 30, rr(r, 80, 100), 0);
+  }
+  // Convex-up lamina across a column; its ends droop down the column's flanks.
+  const dome = (c: Col, y: number, w: number): Pt[] => {
+    const pts: Pt[] = [];
+    const hgt = w * 0.2;
+    for (let k = 0; k <= 12; k++) {
+      const t = k / 12;
+      const u = 2 * t - 1;
+      pts.push([c.x - w / 2 + t * w, y - hgt * (1 - u * u) + u ** 6 * hgt * 0.9]);
+    }
+    return pts;
+  };
+  for (const c of cols) {
+    const top = dome(c, c.y1, c.w1);
+    const bot = dome(c, c.y0, c.w0).reverse();
+    const body = [...top, ...bot];
+    s += path(smooth(body), { fill: ink.paper });
+    let d = '';
+    for (let y = c.y0 + c.w0 * 0.4; y >= c.y1; y -= rr(r, 4.5, 7.5)) {
+      const t = Math.max(0, Math.min(1, (c.y0 - y) / (c.y0 - c.y1 || 1)));
+      const w = c.w0 + (c.w1 - c.w0) * t;
+      const pts = dome(c, y, w).map(([px, py]): Pt => [px + rn(r) * 0.6, py + rn(r) * 0.9]);
+      d += smooth(pts, false);
+    }
+    s += clipTo(smooth(body), path(d, { stroke: ink.deeper, width: 0.75 }));
+    s += path(smooth(top, false), { stroke: ink.navy, width: 1.2 });
+  }
+  return s;
+}
+
+export function stromatolitePlate(r: Rand): string {
+  return slab(r, {
+    x: 140,
+    y: 120,
+    w: 580,
+    h: 400,
+    dx: 60,
+    dy: 60,
+    rough: 4,
+    glint: false,
+    face: (f) => stromatoliteFace(r, f, 520, 135, 140, 720),
+  });
+}

@@ -1,0 +1,691 @@
+/**
+ * Bedded-rock plates: cliffs, road cuts, mountain sections and a mine, each
+ * with the beds that make it and one landmark that places it.
+ */
+import { ink } from '../core.ts';
+import {
+  bbox,
+  blob,
+  circle,
+  clipTo,
+  ellipse,
+  ellipsePts,
+  hatch,
+  hatchLines,
+  line,
+  n1,
+  type Pt,
+  path,
+  poly,
+  type Rand,
+  rn,
+  rr,
+  smooth,
+  stipple,
+  TAU,
+} from './kit.ts';
+import { insetFrame } from './minerals.ts';
+import {
+  type Bed,
+  beds,
+  cliffShade,
+  greatWall,
+  land,
+  pine,
+  ridge,
+  sky,
+  templeRoof,
+  water,
+} from './scenery.ts';
+import { clasts } from './texture.ts';
+
+/** Cross-bedded sandstone beds: foresets lean between level set boundaries. */
+function crossBeds(r: Rand, area: Pt[], top: number, bottom: number): string {
+  const [x0, , x1] = bbox(area);
+  let d = '';
+  let sets = '';
+  const slope = (area[1][1] - area[0][1]) / (area[1][0] - area[0][0] || 1);
+  for (let y = top; y < bottom - 8; ) {
+    const h = Math.min(bottom - y, rr(r, 22, 40));
+    if (y > top) sets += `M${n1(x0)} ${n1(y)}L${n1(x1)} ${n1(y + slope * (x1 - x0))}`;
+    const dir = r() < 0.6 ? 1 : -1;
+    for (let x = x0 - 60; x < x1 + 60; x += rr(r, 14, 20)) {
+      const yy = y + slope * (x - x0);
+      d += `M${n1(x)} ${n1(yy)}q${n1(dir * h * 0.9)} ${n1(h * 0.15)} ${n1(dir * h * 1.4)} ${n1(h)}`;
+    }
+    y += h;
+  }
+  return clipTo(
+    poly(area),
+    path(d, { stroke: ink.deeper, width: 0.7, opacity: 0.75 }) +
+      path(sets, { stroke: ink.navy, width: 1.3 }),
+  );
+}
+
+/** Changcheng quartz sandstone cliffs with the Great Wall along the ridge. */
+export function changchengPlate(r: Rand): string {
+  let out = sky(r, 0, 900, 20, 260, [760, 80]);
+  const crest = ridge(r, 0, 900, 210, 90, { step: 15, rough: 2, waves: 2 });
+  const foot = (x: number): number => 470 + Math.sin(x / 150) * 12;
+  const cliff: Pt[] = [...crest];
+  for (let x = 900; x >= 0; x -= 30) cliff.push([x, foot(x)]);
+  // Thick alternating pale and dark (red) sandstone packages, many cross-bedded.
+  let s = '';
+  for (let y = 100, i = 0; y < 520; i++) {
+    const h = rr(r, 40, 70);
+    const band: Pt[] = [
+      [0, y],
+      [900, y + 27],
+      [900, y + h + 27],
+      [0, y + h],
+    ];
+    s += path(poly(band), { fill: i % 2 ? ink.wash : ink.paper });
+    if (i % 3 !== 2) s += crossBeds(r, band, y, y + h);
+    s += path(`M0 ${n1(y)}L900 ${n1(y + 27)}`, { stroke: ink.navy, width: 1.3 });
+    y += h;
+  }
+  // Vertical joints, and the right-hand buttress in shadow.
+  let j = '';
+  for (let i = 0; i < 12; i++) {
+    const x = rr(r, 20, 880);
+    j += `M${n1(x)} ${n1(rr(r, 160, 300))}v${n1(rr(r, 80, 200))}`;
+  }
+  s += path(j, { stroke: ink.navy, width: 1.1, opacity: 0.7 });
+  out += clipTo(poly(cliff), s);
+  out += path(smooth(crest, false), { stroke: ink.navy, width: 1.8 });
+  out += greatWall(
+    r,
+    crest.map(([x, yy]): Pt => [x, yy + 2]),
+    14,
+  );
+  // Scree slope, and a rippled bedding plane lying in the foreground.
+  const scree: Pt[] = [];
+  for (let x = 0; x <= 900; x += 30) scree.push([x, foot(x)]);
+  scree.push([900, 600], [0, 600]);
+  out += path(poly(scree), { fill: ink.paper2 });
+  out += clasts(r, scree, {
+    count: 70,
+    size: [3, 12],
+    angular: 1,
+    fill: [ink.paper, ink.wash],
+    space: 2,
+  }).svg;
+  out += path(poly(scree.slice(0, -2), false), { stroke: ink.navy, width: 1.4 });
+  const plane: Pt[] = [
+    [90, 520],
+    [420, 500],
+    [470, 585],
+    [60, 600],
+  ];
+  out += path(poly(plane), { fill: ink.paper, stroke: ink.navy, width: 1.6 });
+  let rip = '';
+  for (let k = 0; k < 11; k++) {
+    const t = k / 10;
+    const a: Pt = [90 + (60 - 90) * t, 520 + 80 * t];
+    const b: Pt = [420 + 50 * t, 500 + 85 * t];
+    const pts: Pt[] = [];
+    for (let u = 0; u <= 1.001; u += 0.1)
+      pts.push([a[0] + (b[0] - a[0]) * u, a[1] + (b[1] - a[1]) * u + Math.sin(u * 17 + k) * 2]);
+    rip += smooth(pts, false);
+  }
+  out += clipTo(poly(plane), path(rip, { stroke: ink.deeper, width: 1.3 }));
+  out += path(
+    poly([
+      [470, 585],
+      [60, 600],
+      [60, 606],
+      [470, 592],
+    ]),
+    { fill: ink.deep, stroke: ink.navy, width: 1 },
+  );
+  return out;
+}
+
+/** A row of small stromatolite domes, as seen in a bed on the cliff. */
+function domeBed(r: Rand, x0: number, x1: number, y: number, dip: number, h: number): string {
+  let d = '';
+  for (let x = x0; x < x1; ) {
+    const w = rr(r, 18, 34);
+    const yy = y + dip * (x - x0);
+    for (let k = 0; k < 3; k++) {
+      const hh = h * (1 - k * 0.3);
+      d += `M${n1(x)} ${n1(yy + dip * w)}q${n1(w / 2)} ${n1(-hh * 2)} ${n1(w)} ${n1(dip * w)}`;
+    }
+    x += w;
+  }
+  return path(d, { stroke: ink.navy, width: 0.8 });
+}
+
+/** Jixian: a mountainside of steep dolomite with stromatolite beds, a path and a marker. */
+export function jixianSectionPlate(r: Rand): string {
+  let out = sky(r, 0, 900, 20, 260);
+  // Receding ridges behind.
+  out += land(r, ridge(r, 0, 900, 230, 80, { step: 20 }), 600, {
+    fill: ink.paper2,
+    line: ink.deep,
+    rule: 6,
+    ruleOpacity: 0.3,
+  });
+  out += land(r, ridge(r, 0, 900, 270, 90, { step: 20 }), 600, {
+    fill: ink.wash,
+    line: ink.deeper,
+    rule: 4,
+    ruleOpacity: 0.35,
+  });
+  const slope: Pt[] = [
+    [0, 210],
+    [200, 250],
+    [420, 300],
+    [650, 360],
+    [900, 420],
+    [900, 600],
+    [0, 600],
+  ];
+  const dip = 0.85;
+  const list: Bed[] = [];
+  for (let i = 0; i < 14; i++)
+    list.push({
+      h: rr(r, 1, 2),
+      fill: i % 3 === 1 ? ink.wash : i % 3 === 2 ? ink.paper2 : ink.paper,
+      tex: i % 4 === 0 ? 'brick' : 'none',
+    });
+  let s = beds(r, slope, list, { top: -900, bottom: 600, dip, amp: 1.5 });
+  for (let i = 0; i < 6; i++) s += domeBed(r, -200, 1000, -560 + i * 180 + rr(r, 0, 30), dip, 7);
+  out += clipTo(poly(slope), s);
+  out += path(poly(slope.slice(0, 5), false), { stroke: ink.navy, width: 2 });
+  // A footpath traversing the slope, and the section marker beside it.
+  const trail: Pt[] = [
+    [60, 580],
+    [260, 520],
+    [420, 470],
+    [560, 470],
+    [760, 520],
+    [880, 560],
+  ];
+  out += path(smooth(trail, false), { stroke: ink.paper, width: 12 });
+  out += path(
+    smooth(
+      trail.map(([x, y]): Pt => [x, y - 6]),
+      false,
+    ),
+    { stroke: ink.navy, width: 1 },
+  );
+  out += path(
+    smooth(
+      trail.map(([x, y]): Pt => [x, y + 6]),
+      false,
+    ),
+    { stroke: ink.navy, width: 1 },
+  );
+  out += path(
+    poly([
+      [530, 462],
+      [530, 380],
+      [548, 372],
+      [548, 458],
+    ]),
+    { fill: ink.paper, stroke: ink.navy, width: 1.6 },
+  );
+  out += path(
+    poly([
+      [530, 380],
+      [536, 366],
+      [554, 360],
+      [548, 372],
+    ]),
+    { fill: ink.wash, stroke: ink.navy, width: 1.2 },
+  );
+  out += hatch(
+    r,
+    [
+      [548, 372],
+      [554, 360],
+      [554, 452],
+      [548, 458],
+    ],
+    { angle: 90, gap: 2, width: 0.6 },
+  );
+  out += pine(r, 120, 250, 60, 1) + pine(r, 760, 420, 56, -1);
+  return out;
+}
+
+/** Xiamaling: a road cut through finely laminated black shale, and a close-up. */
+export function xiamalingPlate(r: Rand): string {
+  let out = sky(r, 0, 900, 20, 240);
+  out += land(r, ridge(r, 0, 900, 250, 70, { step: 20 }), 600, {
+    fill: ink.paper2,
+    line: ink.deep,
+    rule: 6,
+    ruleOpacity: 0.3,
+  });
+  // The cut face.
+  const face: Pt[] = [
+    [0, 230],
+    [200, 240],
+    [560, 270],
+    [560, 470],
+    [0, 470],
+  ];
+  const list: Bed[] = [];
+  for (let i = 0; i < 30; i++)
+    list.push({
+      h: rr(r, 0.5, 2),
+      fill: [ink.deep, ink.deeper, ink.mid, ink.deeper][i % 4],
+      tex: 'lam',
+    });
+  out += beds(r, face, list, { top: 180, bottom: 500, dip: 0.05, amp: 0.6, line: ink.navy });
+  out += cliffShade(r, face, 5, 0.3);
+  out += path(poly(face), { stroke: ink.navy, width: 1.8 });
+  // Talus of shale chips and the road.
+  const talus: Pt[] = [
+    [0, 470],
+    [560, 470],
+    [610, 505],
+    [0, 505],
+  ];
+  out += path(poly(talus), { fill: ink.wash });
+  out += hatch(r, talus, {
+    angle: 0,
+    gap: 2.4,
+    width: 0.7,
+    color: ink.navy,
+    opacity: 0.6,
+    breaks: 0.9,
+  });
+  out += path(
+    poly([
+      [0, 505],
+      [900, 505],
+      [900, 600],
+      [0, 600],
+    ]),
+    { fill: ink.paper },
+  );
+  out += path('M0 505H900M0 598H900', { stroke: ink.navy, width: 1.4 });
+  out += path('M40 552h60M160 552h60M280 552h60M400 552h60M520 552h60M640 552h60M760 552h60', {
+    stroke: ink.deeper,
+    width: 3,
+  });
+  // Close-up of the laminae.
+  const cx = 730;
+  const cy = 260;
+  const R = 125;
+  const disc = `M${cx - R} ${cy}a${R} ${R} 0 1 0 ${2 * R} 0a${R} ${R} 0 1 0 ${-2 * R} 0Z`;
+  const sq: Pt[] = [
+    [cx - R, cy - R],
+    [cx + R, cy - R],
+    [cx + R, cy + R],
+    [cx - R, cy + R],
+  ];
+  const fine: Bed[] = [];
+  for (let i = 0; i < 34; i++)
+    fine.push({
+      h: rr(r, 0.4, 1.6),
+      fill: [ink.paper2, ink.deeper, ink.wash, ink.navy, ink.mid][Math.floor(r() * 5)],
+    });
+  out += clipTo(
+    disc,
+    beds(r, sq, fine, { top: cy - R, bottom: cy + R, dip: 0.04, amp: 1.2, line: ink.navy }),
+  );
+  out += insetFrame(cx, cy, R);
+  out += line([400, 330], [cx - R, cy + 30], { stroke: ink.deeper, width: 0.8, dash: '4 4' });
+  out += circle(400, 330, 16, { stroke: ink.navy, width: 1.2 });
+  return out;
+}
+
+/** A haul truck seen from the side. */
+function truck(x: number, y: number, s: number, flip = 1): string {
+  const g =
+    path(
+      poly([
+        [0, -14],
+        [34, -14],
+        [40, -26],
+        [40, -6],
+        [0, -6],
+      ]),
+      { fill: ink.deep, stroke: ink.navy, width: 1 },
+    ) +
+    path(
+      poly([
+        [-16, -6],
+        [-16, -20],
+        [-4, -20],
+        [0, -14],
+        [0, -6],
+      ]),
+      { fill: ink.paper2, stroke: ink.navy, width: 1 },
+    ) +
+    circle(-8, -4, 5, { fill: ink.navy }) +
+    circle(30, -4, 5, { fill: ink.navy });
+  return `<g transform="translate(${n1(x)} ${n1(y)}) scale(${flip * s} ${s})">${g}</g>`;
+}
+
+/** Bayan Obo: a terraced open pit in dolomite, haul trucks, grassland round it. */
+export function bayanOboPlate(r: Rand): string {
+  let out = sky(r, 0, 900, 20, 210);
+  out += land(r, ridge(r, 0, 900, 220, 40, { step: 25 }), 600, {
+    fill: ink.paper2,
+    line: ink.deep,
+    rule: 7,
+    ruleOpacity: 0.3,
+  });
+  out += path('M0 232H900V600H0Z', { fill: ink.paper });
+  // Grass tufts on the steppe.
+  let g = '';
+  for (let i = 0; i < 120; i++) {
+    const x = rr(r, 0, 900);
+    const y = rr(r, 240, 590);
+    const k = 2 + (y - 240) / 60;
+    g += `M${n1(x - k)} ${n1(y)}l${n1(k)} ${n1(-k * 1.5)}l${n1(k)} ${n1(k * 1.5)}`;
+  }
+  out += path(g, { stroke: ink.deep, width: 0.8 });
+  // Benches: nested ellipses stepping down, each with a lit tread and a shaded riser.
+  const cx = 450;
+  const cy = 390;
+  const steps = 8;
+  for (let i = 0; i < steps; i++) {
+    const t = i / steps;
+    const rx = 390 * (1 - t * 0.82);
+    const ry = 150 * (1 - t * 0.82);
+    const y = cy + t * 70;
+    const tread = ellipsePts(cx, y, rx, ry, 64);
+    const riser = ellipsePts(cx, y + 16 * (1 - t * 0.5), rx * 0.96, ry * 0.94, 64);
+    out += path(poly(tread), {
+      fill: i % 2 ? ink.paper2 : ink.paper,
+      stroke: ink.navy,
+      width: 1.2,
+    });
+    out += path(poly(riser), { fill: ink.wash, stroke: ink.deeper, width: 0.8 });
+    out += clipTo(
+      poly(riser),
+      hatch(
+        r,
+        riser.map(([x, yy]): Pt => [x, yy - 14 * (1 - t * 0.5)]),
+        { angle: 90, gap: 3, width: 0.7, color: ink.navy, opacity: 0.5 },
+      ),
+    );
+  }
+  out += ellipse(cx, cy + 82, 60, 22, { fill: ink.deep, stroke: ink.navy, width: 1.2 });
+  // A haul road spiralling down, with trucks on it.
+  const road: Pt[] = [];
+  for (let i = 0; i <= 40; i++) {
+    const t = i / 40;
+    const a = Math.PI * 0.9 + t * Math.PI * 1.6;
+    road.push([
+      cx + Math.cos(a) * 380 * (1 - t * 0.75),
+      cy + Math.sin(a) * 145 * (1 - t * 0.75) + t * 60,
+    ]);
+  }
+  out += path(smooth(road, false), { stroke: ink.paper, width: 8 });
+  out += path(smooth(road, false), { stroke: ink.navy, width: 0.8, dash: '6 5' });
+  out +=
+    truck(road[6][0], road[6][1], 1.3) +
+    truck(road[18][0], road[18][1], 1, -1) +
+    truck(road[30][0], road[30][1], 0.8);
+  return out;
+}
+
+/** Qingbaikou: gently dipping purple shales and quartz sandstones under a hill temple. */
+export function qingbaikouPlate(r: Rand): string {
+  let out = sky(r, 0, 900, 20, 250, [140, 90]);
+  const hill = ridge(r, 0, 900, 230, 110, { step: 15, waves: 2, peak: 640 });
+  out += land(r, hill, 600, { fill: ink.paper2, line: ink.navy });
+  const top = hill.reduce((a, b) => (b[1] < a[1] ? b : a));
+  out += templeRoof(top[0], top[1] + 6, 110);
+  out += pine(r, top[0] - 90, top[1] + 18, 56, -1) + pine(r, top[0] + 100, top[1] + 22, 50, 1);
+  // The cliff below the hill shows the beds.
+  const cliff: Pt[] = [
+    [0, 305],
+    [90, 292],
+    [200, 300],
+    [300, 286],
+    [420, 300],
+    [520, 306],
+    [640, 296],
+    [760, 318],
+    [900, 326],
+    [900, 600],
+    [0, 600],
+  ];
+  const list: Bed[] = [];
+  for (let i = 0; i < 14; i++) {
+    const sand = i % 3 === 0;
+    list.push({
+      h: sand ? rr(r, 1.4, 2.2) : rr(r, 0.8, 1.4),
+      fill: sand ? ink.paper : i % 2 ? ink.deep : ink.mid,
+      tex: sand ? 'sand' : 'shale',
+    });
+  }
+  out += beds(r, cliff, list, { top: 240, bottom: 700, dip: 0.12, amp: 2 });
+  out += path(smooth(cliff.slice(0, 9), false), { stroke: ink.navy, width: 1.8 });
+  // Scree at the foot.
+  out += clasts(
+    r,
+    [
+      [0, 560],
+      [900, 540],
+      [900, 600],
+      [0, 600],
+    ],
+    { count: 80, size: [3, 12], angular: 1, fill: [ink.paper, ink.paper2], space: 1 },
+  ).svg;
+  return out;
+}
+
+/** Nantuo tillite: boulder-strewn massive diamictite in the Three Gorges. */
+export function nantuoPlate(r: Rand): string {
+  let out = sky(r, 0, 900, 20, 200);
+  // Gorge walls closing in on the river.
+  const leftWall: Pt[] = [
+    [0, 60],
+    [120, 80],
+    [260, 150],
+    [360, 260],
+    [400, 330],
+    [0, 330],
+  ];
+  const rightWall: Pt[] = [
+    [900, 40],
+    [760, 70],
+    [620, 160],
+    [520, 270],
+    [490, 330],
+    [900, 330],
+  ];
+  for (const w of [leftWall, rightWall]) {
+    out += path(poly(w), { fill: ink.wash });
+    out += hatch(r, w, { angle: 90, gap: 3.2, width: 0.7, color: ink.navy, opacity: 0.45 });
+    out += path(poly(w), { stroke: ink.navy, width: 1.4 });
+  }
+  out += water(r, 0, 900, 300, 340, ink.paper2);
+  // Foreground outcrop of tillite.
+  const crag = ridge(r, 0, 900, 360, 40, { step: 20, rough: 5 });
+  const rock: Pt[] = [...crag, [900, 600], [0, 600]];
+  let s = path(poly(rock), { fill: ink.paper2 });
+  s += path(poly(rock), { fill: ink.wash });
+  s += stipple(r, rock, 700, { size: [0.7, 1.5], color: ink.navy, opacity: 0.6 });
+  s += clasts(r, rock, {
+    count: 70,
+    size: [3, 48],
+    angular: 0.55,
+    fill: [ink.paper, ink.paper2, ink.mid],
+    space: 16,
+    dark: 0.3,
+  }).svg;
+  out += clipTo(poly(rock), s);
+  out += path(smooth(crag, false), { stroke: ink.navy, width: 2 });
+  return out;
+}
+
+/** Cap carbonate: dark boulder diamictite sharply overlain by pale laminated dolostone. */
+export function capCarbonatePlate(r: Rand): string {
+  let out = sky(r, 0, 900, 20, 140);
+  const crest = ridge(r, 0, 900, 120, 40, { step: 20, rough: 3 });
+  const cliff: Pt[] = [...crest, [900, 600], [0, 600]];
+  const contact = (x: number): number => 380 + Math.sin(x / 120) * 6 + Math.sin(x / 37) * 2;
+  const upper: Pt[] = [
+    [0, 0],
+    [900, 0],
+  ];
+  for (let x = 900; x >= 0; x -= 20) upper.push([x, contact(x)]);
+  const lower: Pt[] = [
+    [0, 600],
+    [900, 600],
+  ];
+  for (let x = 900; x >= 0; x -= 20) lower.push([x, contact(x)]);
+  let s = path(poly(upper), { fill: ink.paper });
+  // Thin even dolostone laminae with sheet cracks and vertical tubes.
+  let lam = '';
+  for (let y = 90; y < 380; y += rr(r, 8, 14)) {
+    const pts: Pt[] = [];
+    for (let x = 0; x <= 900; x += 30)
+      pts.push([x, y + Math.sin(x / 120) * 6 * ((y - 80) / 300) + rn(r)]);
+    lam += smooth(pts, false);
+  }
+  s += clipTo(poly(upper), path(lam, { stroke: ink.deep, width: 0.8 }));
+  let tubes = '';
+  for (let i = 0; i < 26; i++) {
+    const x = rr(r, 20, 880);
+    const y = rr(r, 250, 330);
+    const h = rr(r, 40, 80);
+    tubes += `M${n1(x)} ${n1(y)}v${n1(-h)}h6v${n1(h)}Z`;
+  }
+  s += clipTo(poly(upper), path(tubes, { stroke: ink.navy, width: 1, fill: ink.paper2 }));
+  s += path(poly(lower), { fill: ink.deeper });
+  s += hatchLines(r, [0, 360, 900, 600], {
+    angle: 0,
+    gap: 3,
+    width: 0.7,
+    color: ink.navy,
+    opacity: 0.7,
+  });
+  s += clasts(
+    r,
+    lower.map(([x, y]): Pt => [x, Math.max(y + 6, y)]),
+    {
+      count: 70,
+      size: [4, 50],
+      angular: 0.5,
+      fill: [ink.mid, ink.wash, ink.paper2],
+      space: 6,
+      dark: 0.2,
+    },
+  ).svg;
+  s += path(poly(lower.slice(2), false), { stroke: ink.navy, width: 2.6 });
+  // Vertical joints through the whole cliff.
+  let j = '';
+  for (let i = 0; i < 8; i++) {
+    const x = rr(r, 40, 860);
+    j += `M${n1(x)} ${n1(rr(r, 120, 200))}v${n1(rr(r, 150, 400))}`;
+  }
+  s += path(j, { stroke: ink.navy, width: 1, opacity: 0.6 });
+  out += clipTo(poly(cliff), s);
+  out += path(smooth(crest, false), { stroke: ink.navy, width: 1.8 });
+  return out;
+}
+
+/** Bushveld: a cliff of parallel dark chromitite and pale anorthosite layers, a bright reef. */
+export function bushveldPlate(r: Rand): string {
+  let out = sky(r, 0, 900, 20, 180);
+  const crest = ridge(r, 0, 900, 150, 22, { step: 20, rough: 3, waves: 3 });
+  const cliff: Pt[] = [...crest, [900, 600], [0, 600]];
+  const list: Bed[] = [];
+  const dark = [ink.navy, ink.deeper];
+  for (let i = 0; i < 22; i++) {
+    const chrom = i % 2 === 1;
+    list.push({
+      h: chrom ? rr(r, 0.3, 1) : rr(r, 1, 2.6),
+      fill: chrom ? dark[i % 4 === 1 ? 0 : 1] : i % 4 === 0 ? ink.paper : ink.paper2,
+      tex: chrom ? 'none' : 'dots',
+    });
+  }
+  let s = beds(r, cliff, list, { top: 80, bottom: 620, dip: 0.06, amp: 1.2 });
+  // The platinum-bearing reef: one bright seam across the cliff.
+  const reef: Pt[] = [];
+  for (let x = 0; x <= 900; x += 30) reef.push([x, 330 + 0.06 * x + Math.sin(x / 90) * 1.5]);
+  s += path(smooth(reef, false), { stroke: ink.navy, width: 9 });
+  s += path(smooth(reef, false), { stroke: '#FFFFFF', width: 5 });
+  // Glints along the reef.
+  for (let x = 40; x < 900; x += rr(r, 50, 110)) {
+    const y = 330 + 0.06 * x;
+    s += path(`M${n1(x - 6)} ${n1(y)}h12M${n1(x)} ${n1(y - 6)}v12`, {
+      stroke: '#FFFFFF',
+      width: 1.4,
+    });
+  }
+  let j = '';
+  for (let i = 0; i < 10; i++) {
+    const x = rr(r, 30, 870);
+    j += `M${n1(x)} ${n1(rr(r, 120, 250))}l${n1(rn(r) * 10)} ${n1(rr(r, 150, 350))}`;
+  }
+  s += path(j, { stroke: ink.navy, width: 1, opacity: 0.6 });
+  out += clipTo(poly(cliff), s);
+  out += path(smooth(crest, false), { stroke: ink.navy, width: 1.8 });
+  return out;
+}
+
+/** Vredefort Dome from the air: eroded rings of ridges round a central uplift, a river crossing. */
+export function vredefortPlate(r: Rand): string {
+  // An oblique view, so the rings are flattened ellipses.
+  let out = sky(r, 0, 900, 20, 110);
+  out += land(r, ridge(r, 0, 900, 110, 16, { step: 30 }), 600, {
+    fill: ink.paper2,
+    line: ink.deep,
+    rule: 6,
+    ruleOpacity: 0.3,
+  });
+  const cx = 470;
+  const cy = 350;
+  // Concentric ridges, ringed by hatched scarps facing the centre.
+  for (let i = 7; i >= 0; i--) {
+    const rx = 80 + i * 52;
+    const ry = (80 + i * 52) * 0.42;
+    const ringPts = blob(r, cx, cy + i * 6, rx, ry, 48, 0.025);
+    out += path(smooth(ringPts), {
+      fill: i % 2 ? ink.paper : ink.wash,
+      stroke: ink.navy,
+      width: i % 2 ? 0.9 : 1.5,
+    });
+    if (i % 2 === 0) {
+      // Shaded inner slope of the ridge: vertical ticks along the ring.
+      let t = '';
+      for (let k = 0; k < 48; k++) {
+        const a = (k / 48) * TAU;
+        const px = cx + Math.cos(a) * rx * 0.98;
+        const py = cy + i * 6 + Math.sin(a) * ry * 0.98;
+        t += `M${n1(px)} ${n1(py)}v${n1(6 + (Math.sin(a) > 0 ? 0 : 4))}`;
+      }
+      out += path(t, { stroke: ink.navy, width: 1.1 });
+    }
+  }
+  // Central uplift: a granite dome, stippled.
+  const core = blob(r, cx, cy, 70, 30, 16, 0.06);
+  out += path(smooth(core), { fill: ink.paper, stroke: ink.navy, width: 1.6 });
+  out += stipple(r, core, 160, { size: [0.8, 1.6], color: ink.deeper, opacity: 0.8 });
+  // The river loops through the rings.
+  const river: Pt[] = [
+    [0, 260],
+    [120, 250],
+    [220, 300],
+    [300, 280],
+    [380, 320],
+    [430, 300],
+    [520, 340],
+    [600, 300],
+    [700, 330],
+    [780, 290],
+    [900, 310],
+  ];
+  out += path(smooth(river, false), { stroke: ink.navy, width: 9 });
+  out += path(smooth(river, false), { stroke: ink.paper2, width: 6 });
+  // Bush dots in the valleys.
+  let b = '';
+  for (let i = 0; i < 140; i++) {
+    const x = rr(r, 20, 880);
+    const y = rr(r, 130, 590);
+    b += `M${n1(x)} ${n1(y)}h0.5`;
+  }
+  out += path(b, { stroke: ink.deeper, width: 2.6 });
+  return out;
+}
