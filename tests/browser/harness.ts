@@ -368,18 +368,42 @@ export async function unitPoint(
   return null;
 }
 
-/** Taps the unit's block on its bar, as a finger would. */
+/**
+ * Waits (up to `timeout`) until a tap at (x, y) would land on `selector`
+ * rather than on something over it or on a box still clipped by its fade.
+ */
+export async function waitForHit(
+  page: Page,
+  x: number,
+  y: number,
+  selector: string,
+  timeout = 3000,
+): Promise<void> {
+  await page.waitForFunction(
+    ([x, y, selector]) => document.elementFromPoint(x, y)?.closest(selector) != null,
+    [x, y, selector] as const,
+    { timeout, polling: 'raf' },
+  );
+}
+
+/** Taps the unit's block on its bar, as a finger would, once the block can be reached. */
 export async function tapUnit(page: Page, units: Map<string, Terravel>, id: string): Promise<void> {
-  const p = await unitPoint(page, units, id);
+  let p = await unitPoint(page, units, id);
   if (!p) throw new Error(`no bar shows ${id} with a block to tap`);
+  // A bar just inserted is still clipped by the growing stack: wait until it is reachable.
+  await waitForHit(page, p.x, p.y, '.terravel-bar');
+  p = (await unitPoint(page, units, id))!;
   await page.touchscreen.tap(p.x, p.y);
 }
 
-/** Taps the middle of the first visible element matching `selector`. */
+/** Taps the middle of the first element matching `selector`, once a tap there would reach it. */
 export async function tapElement(page: Page, selector: string): Promise<void> {
   const box = await page.locator(selector).first().boundingBox();
   if (!box) throw new Error(`nothing to tap: ${selector}`);
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await waitForHit(page, x, y, selector);
+  await page.touchscreen.tap(x, y);
 }
 
 /** An eon with eras that have periods, one such era, and one of its periods: a full drill-down. */
@@ -587,3 +611,77 @@ export const ANIMATION_KINDS = [
   'title-card-fade',
   'title-icon-show',
 ];
+
+// ---- Errors with their source, and the user's journey ---------------------------------------
+
+export interface Problem {
+  kind: 'console' | 'pageerror';
+  text: string;
+  /** Where a console error came from: for a failed load, the address that failed. */
+  url: string;
+}
+
+/** Records every console error and uncaught error of `page`, with the address behind it. */
+export function watchProblems(page: Page): Problem[] {
+  const problems: Problem[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error')
+      problems.push({ kind: 'console', text: m.text(), url: m.location().url });
+  });
+  page.on('pageerror', (e) => problems.push({ kind: 'pageerror', text: e.message, url: '' }));
+  return problems;
+}
+
+const SETTLE = { timeout: 6000, interval: 50 };
+
+/** Opens a title dialog from its app-bar icon and closes it with its default button. */
+export async function openAndCloseTitleDialog(
+  page: Page,
+  icon: string,
+  title: string,
+): Promise<void> {
+  await page.getByRole('button', { name: icon, exact: true }).tap();
+  await expect.poll(async () => (await readScreen(page)).titleDialog, SETTLE).toBe(title);
+  await page.getByRole('button', { name: /^(已阅|同意)$/ }).tap();
+  await expect.poll(async () => (await readScreen(page)).titleDialog, SETTLE).toBe(null);
+}
+
+/** Taps a highlighted keyword and closes the resource dialog it opens by tapping the dialog. */
+export async function openAndCloseResource(page: Page, keyword: string): Promise<void> {
+  await page.locator('.keyword', { hasText: keyword }).first().tap();
+  await expect.poll(async () => (await readScreen(page)).resDialog, SETTLE).toBe(keyword);
+  await tapElement(page, '.res-dialog');
+  await expect.poll(async () => (await readScreen(page)).resDialog, SETTLE).toBe(null);
+}
+
+/** The first keyword of the article shown now, if it has one. */
+export async function firstKeyword(page: Page): Promise<string | null> {
+  const kw = page.locator('.article .keyword');
+  return (await kw.count()) > 0 ? await kw.first().textContent() : null;
+}
+
+export const TITLE_DIALOGS: [icon: string, title: string][] = [
+  ['捐赠', '捐赠开发者两块钱'],
+  ['问题反馈', '似乎遇到了一个故障'],
+  ['关于', '关于此应用'],
+];
+
+/**
+ * What a user does in a first session, checking the screen at each step:
+ * the introduction's link and picture, the three title dialogs, a drill
+ * down eon → era → period with a keyword of each article. Expects no
+ * dialog up at the start (privacy accepted, or the store unusable).
+ */
+export async function journey(page: Page, units: Map<string, Terravel>): Promise<void> {
+  await expectConsistent(page, units, null);
+  await page.locator('.copy-link').tap();
+  await expect.poll(() => page.locator('.toast').textContent(), SETTLE).toBe('Link Address Copied');
+  await openAndCloseResource(page, '地层');
+  for (const [icon, title] of TITLE_DIALOGS) await openAndCloseTitleDialog(page, icon, title);
+  for (const unit of deepestChain(units)) {
+    await tapUnit(page, units, unit.id);
+    await expectConsistent(page, units, unit.id, { pressed: true });
+    const keyword = await firstKeyword(page);
+    if (keyword) await openAndCloseResource(page, keyword);
+  }
+}
