@@ -73,20 +73,24 @@ export class ArticleState extends Component<Props> {
   };
   private readonly _pieces = new PieceCache();
   private readonly _content = createRef<HTMLDivElement>();
+  private readonly _body = createRef<HTMLDivElement>();
+  private _bodyObserver: ResizeObserver | null = null;
   private _unlisten: (() => void) | null = null;
 
   override componentDidMount(): void {
     this._unlisten = this._controller.addListener(this._applyOpacity);
     this._applyOpacity();
-    this._fitEdge();
+    // Measured after layout, when the browser has the sizes anyway: no layout is forced.
+    if (typeof ResizeObserver === 'function' && this._body.current) {
+      this._bodyObserver = new ResizeObserver(() => this._fitEdge());
+      this._bodyObserver.observe(this._body.current);
+      this._bodyObserver.observe(this._content.current!);
+    }
     this._controller.forward();
   }
 
-  override componentDidUpdate(): void {
-    this._fitEdge();
-  }
-
   override componentWillUnmount(): void {
+    this._bodyObserver?.disconnect();
     this._unlisten?.();
     this._controller.dispose();
   }
@@ -178,7 +182,9 @@ export class ArticleState extends Component<Props> {
             textShadow: HALO,
           }}
         >
-          {age.id !== '' ? this._specificArticle(age) : this._defaultArticle()}
+          <div ref={this._body} class="article-body">
+            {age.id !== '' ? this._specificArticle(age) : this._defaultArticle()}
+          </div>
         </div>
       </section>
     );
