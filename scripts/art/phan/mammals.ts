@@ -21,7 +21,6 @@ import {
   smooth,
   strokesIn,
   Tb,
-  tube,
 } from './kit.ts';
 
 const box = (
@@ -844,132 +843,267 @@ export function platybelodon(p: Plate, f: Frame): void {
   eye(p, at1(f, 70, 28), Math.max(1.4, f.s * 0.9));
 }
 
-/** Dicynodont: barrel body, sprawling legs, short down-turned beak with two tusks. */
+/**
+ * Dicynodont: a low barrel on bent, sprawling legs with broad clawed feet, a
+ * stub of a tail, and a short deep head whose snout turns down into a
+ * turtle-like beak with one small tusk showing on each side.
+ */
 export function lystrosaurus(p: Plate, f: Frame): void {
   const r = p.r;
-  const lw = Math.max(1, f.s * 0.45);
+  const lw = Math.max(1, f.s * 0.42);
+  // Far legs stick out past the near ones: the elbows and knees are splayed.
   const far = [
     leg(
       f,
       [
-        [56, 42],
-        [62, 50],
-        [61, 58],
+        [62, 39],
+        [68, 47],
+        [66, 57.5],
       ],
-      [10, 8, 7],
+      [9, 7, 6],
     ),
     leg(
       f,
       [
-        [28, 42],
-        [26, 51],
-        [29, 58],
+        [32, 40],
+        [40, 47],
+        [36, 57.5],
       ],
-      [12, 9, 7],
+      [11, 8, 6.5],
     ),
   ];
-  figure(p, far, { fill: ink.wash, w: lw, shade: 0 });
-  // The head is drawn large about (70, 36): dicynodonts were mostly head and barrel.
-  const hd = (pts: Pt[]): Pt[] =>
-    pts.map(([x, y]): Pt => [70 + (x - 70) * 1.35, 36 + (y - 36) * 1.35]);
+  const farFeet = [
+    S(f, ellipseLocal(68, 58.4, 4.4, 1.6)),
+    S(f, ellipseLocal(38.5, 58.4, 4.8, 1.7)),
+  ];
+  figure(p, [...far, ...farFeet], { fill: ink.wash, w: lw, shade: 0 });
   const body: Pt[] = [
-    [14, 40],
-    [20, 31],
-    [34, 27],
-    [50, 27],
-    [58, 29],
-    ...hd([
-      [64, 26],
-      [71, 24],
-      [77, 27],
-      [80, 33],
-      [80.5, 40],
-      [78, 44],
-      [74, 41],
-      [68, 42],
-    ]),
-    [60, 46],
-    [48, 50],
-    [30, 50],
-    [18, 47],
+    [14, 34],
+    [18, 27],
+    [27, 22.5],
+    [40, 21],
+    [51, 21.5],
+    [59, 23],
+    [64, 25.5],
+    [68, 24.2],
+    [73, 22.8],
+    [78, 23.6],
+    [82, 26.2],
+    [85.2, 30],
+    [87.4, 34.6],
+    [88.6, 38.6],
+    [88.8, 42.4],
+    [87.9, 41.4],
+    [86.4, 39.6],
+    [84.4, 38.6],
+    [80, 39.4],
+    [75, 40.6],
+    [70, 41.8],
+    [65, 42.6],
+    [59, 43.8],
+    [52, 45.6],
+    [42, 46.6],
+    [31, 46.4],
+    [21, 44.4],
+    [15.5, 40],
+  ];
+  const nearFore: Pt[] = [
+    [57, 37],
+    [52, 47],
+    [57.5, 57.5],
+  ];
+  const nearHind: Pt[] = [
+    [25, 37],
+    [33, 47],
+    [27.5, 57.5],
   ];
   const parts = [
     S(f, body),
-    leg(
-      f,
-      [
-        [52, 44],
-        [58, 52],
-        [55, 60],
-      ],
-      [11, 8, 7],
-    ),
-    leg(
-      f,
-      [
-        [22, 44],
-        [17, 52],
-        [21, 60],
-      ],
-      [13, 9, 7],
-    ),
     Tb(
       f,
       [
-        [15, 40],
-        [10, 42],
-        [6, 44],
+        [17, 35],
+        [11, 38],
+        [6.5, 41.5],
       ],
-      [7, 4, 1],
+      [9, 5, 1.2],
     ),
   ];
   const id = figure(p, parts, {
+    fill: ink.paper2,
     w: lw * 1.1,
-    shade: f.s * 6,
+    shade: f.s * 4.5,
     deep: true,
-    box: box(f, 0, 14, 90, 64),
+    box: box(f, 0, 18, 92, 64),
   });
+  // Near legs drawn over the body so the bent, splayed limbs read clearly.
+  figure(
+    p,
+    [
+      leg(f, nearFore, [12, 8, 6.5]),
+      leg(f, nearHind, [15, 9.5, 7]),
+      S(f, ellipseLocal(60.5, 58.8, 5, 1.8)),
+      S(f, ellipseLocal(30.5, 58.8, 5.4, 1.9)),
+    ],
+    { fill: ink.paper2, w: lw, shade: f.s * 2, box: box(f, 18, 34, 68, 62) },
+  );
+  // Thick hide: a few pebbly spots and folds at neck, elbow and knee.
+  let spots = '';
+  for (let i = 0; i < 70; i++) {
+    const x = lerp(20, 64, r());
+    const y = lerp(24, 44, r());
+    const c = at1(f, x, y);
+    const rr = f.s * (0.15 + r() * 0.2);
+    spots += `M${n(c[0] - rr)} ${n(c[1])}a${n(rr)} ${n(rr)} 0 1 0 ${n(rr * 2)} 0a${n(rr)} ${n(rr)} 0 1 0 ${n(-rr * 2)} 0`;
+  }
+  p.add(clipped(id, pathEl(spots, { fill: ink.deeper, op: 0.35 })));
   p.add(
     clipped(
       id,
-      pathEl(strokesIn(r, box(f, 14, 26, 76, 50), 120, f.s * 2.5, 0, 0.6), {
-        stroke: ink.deeper,
-        w: 0.7,
-        op: 0.45,
-      }),
+      pathEl(
+        S(
+          f,
+          [
+            [66, 27],
+            [64.5, 34],
+            [66, 42],
+          ],
+          false,
+        ) +
+          S(
+            f,
+            [
+              [61, 26],
+              [59.5, 34],
+              [61, 43],
+            ],
+            false,
+          ) +
+          S(
+            f,
+            [
+              [51, 40],
+              [53.5, 46],
+              [55.5, 51],
+            ],
+            false,
+          ) +
+          S(
+            f,
+            [
+              [22, 32],
+              [27, 39],
+              [32, 45],
+            ],
+            false,
+          ),
+        { stroke: ink.navy, w: lw * 0.8, op: 0.75 },
+      ),
     ),
   );
-  // Feet with short claws.
-  let toes = '';
-  for (const [x, y] of [
-    [55, 60],
-    [21, 60],
-  ] as Pt[]) {
-    for (let k = 0; k < 4; k++)
-      toes += smooth(
+  // Broad feet: five short claws fanned forward on each.
+  let claws = '';
+  const clawFan = (x: number, y: number, len: number) => {
+    for (let k = 0; k < 5; k++) {
+      const a = -0.5 + k * 0.22;
+      const bx = x + 1 + k * 1.3;
+      claws += smooth(
         at(f, [
-          [x - 2 + k * 1.5, y],
-          [x - 1 + k * 2, y + 1.6],
-          [x + k * 2.2, y + 2],
+          [bx, y],
+          [bx + Math.cos(a) * len * 0.6, y + 0.5 + Math.sin(a) * len * 0.3],
+          [bx + Math.cos(a) * len, y + 1.6],
         ]),
         false,
       );
-  }
-  p.add(pathEl(toes, { stroke: ink.navy, w: lw }));
-  // Beak edge, tusk, nostril, eye.
-  const H = (x: number, y: number): Pt => [70 + (x - 70) * 1.35, 36 + (y - 36) * 1.35];
-  p.add(pathEl(S(f, [H(69, 41), H(75, 40), H(79.5, 41.5)], false), { stroke: ink.navy, w: lw }));
+    }
+  };
+  clawFan(60.5, 59, 3.2);
+  clawFan(30.5, 59.1, 3.4);
+  clawFan(68, 58.6, 2.8);
+  clawFan(38.5, 58.6, 2.8);
+  p.add(pathEl(claws, { stroke: ink.navy, w: lw * 0.9 }));
+  // The horny beak: a darker hooked cap set off by a groove.
+  const beak: Pt[] = [
+    [83.6, 28],
+    [85.2, 30],
+    [87.4, 34.6],
+    [88.6, 38.6],
+    [88.8, 42.4],
+    [87.9, 41.4],
+    [86.4, 39.6],
+    [84.4, 38.6],
+    [84, 33],
+  ];
+  p.add(clipped(id, pathEl(S(f, beak), { fill: ink.mid, stroke: ink.navy, w: lw * 0.8 })));
   p.add(
-    pathEl(Tb(f, [H(74, 40), H(74, 45), H(72.5, 49)], [3.4, 2.6, 0.8]), {
-      fill: ink.paper,
-      stroke: ink.navy,
-      w: lw,
-    }),
+    pathEl(
+      S(
+        f,
+        [
+          [69, 38.6],
+          [75, 38.4],
+          [80.5, 38.4],
+          [84.4, 38.6],
+        ],
+        false,
+      ),
+      { stroke: ink.navy, w: lw * 0.9 },
+    ),
   );
-  eye(p, at1(f, ...H(72, 29)), Math.max(1.4, f.s * 1.1));
-  const ns = at1(f, ...H(79, 33));
-  p.add(`<circle cx="${n(ns[0])}" cy="${n(ns[1])}" r="${n(f.s * 0.7)}" fill="${ink.navy}"/>`);
-  void tube;
+  // Tusk: one short peg from the bony bulge below the eye.
+  p.add(
+    pathEl(
+      S(
+        f,
+        [
+          [76.5, 33],
+          [78.6, 36.4],
+          [80.5, 38.4],
+        ],
+        false,
+      ),
+      { stroke: ink.navy, w: lw * 0.7, op: 0.8 },
+    ),
+  );
+  const tusk = Tb(
+    f,
+    [
+      [79.6, 37.6],
+      [80.2, 40.6],
+      [80.9, 43.2],
+    ],
+    [2.6, 2, 0.5],
+  );
+  p.add(pathEl(tusk, { fill: ink.paper, stroke: ink.navy, w: lw }));
+  // Eye high on the head under a bony brow; nostril high on the snout.
+  p.add(
+    pathEl(
+      S(
+        f,
+        [
+          [72.5, 26.4],
+          [75.8, 24.8],
+          [79.2, 26.2],
+        ],
+        false,
+      ),
+      { stroke: ink.navy, w: lw * 1.1 },
+    ),
+  );
+  eye(p, at1(f, 76, 28), Math.max(1.4, f.s * 0.95));
+  const ns = at1(f, 84, 29.6);
+  p.add(
+    `<ellipse cx="${n(ns[0])}" cy="${n(ns[1])}" rx="${n(f.s * 0.6)}" ry="${n(f.s * 0.45)}" fill="${ink.navy}"/>`,
+  );
+}
+
+function ellipseLocal(cx: number, cy: number, rx: number, ry: number): Pt[] {
+  const out: Pt[] = [];
+  for (let i = 0; i < 12; i++) {
+    const a = (i / 12) * Math.PI * 2;
+    out.push([cx + Math.cos(a) * rx, cy + Math.sin(a) * ry]);
+  }
+  return out;
 }
 
 /** A person standing, for scale (about 18 units tall, feet at the origin). */

@@ -1,5 +1,5 @@
 /** Plates of the Cenozoic units. */
-import { ink, Plate, paper } from './kit.ts';
+import { crack, groundShadow, ink, Plate, paper, pathEl } from './kit.ts';
 import {
   hipparion,
   lystrosaurus,
@@ -103,6 +103,17 @@ export const lystrosaurusPlate: Draw = (r) => {
   );
   const hz = horizon(r, 0, 900, 330, 3);
   ground(p, hz, { fill: ink.paper2, dots: 500 });
+  // Sun-baked red beds: a net of mud cracks in the foreground.
+  let cracks = '';
+  for (let i = 0; i < 26; i++) {
+    const x = 40 + r() * 820;
+    const y = 470 + r() * 110;
+    const a = r() * Math.PI;
+    const l = 20 + r() * 40;
+    cracks += crack(r, [x, y], [x + Math.cos(a) * l, y + Math.sin(a) * l * 0.35], 4, 5);
+  }
+  p.add(pathEl(cracks, { stroke: ink.navy, w: 1, op: 0.6 }));
+  groundShadow(p, 470, 500, 300, 26, 0.6);
   lystrosaurus(p, { x: 140, y: 70, s: 7.3 });
   return p.done();
 };
