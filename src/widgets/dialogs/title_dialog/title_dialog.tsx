@@ -374,13 +374,23 @@ export class TitleDialogState extends Component<Props> {
           <span>
             {`开发者：${developerName}\n更新日期：2022-04-30\n生效时间：2022-04-30\n\nTerravel应用重视您的隐私安全，使用中没有收集您个人信息。\n仅在捐赠功能处有使用华为联运应用SDK，在进行应用内支付时，您会和华为联运应用SDK进行交互，期间的数据隐私安全遵循`}
           </span>
-          <a href={privacyStatementUrl} style={LINK} onClick={this._onPrivacyLink}>
+          <a
+            href={privacyStatementUrl}
+            {...OUTSIDE_LINK}
+            style={LINK}
+            onClick={this._onPrivacyLink}
+          >
             华为用户隐私政策
           </a>
           <span>
             {`。\n您有任何疑问可发邮件至${contactEmail}咨询。\n\n第三方SDK说明：\nSDK名称：华为联运应用SDK\nSDK提供方：华为软件技术有限公司\nSDK收集的个人信息：华为帐号、订单号、购买信息\nSDK使用目的：进行应用内支付\nSDK隐私政策：`}
           </span>
-          <a href={privacyStatementUrl} style={LINK} onClick={this._onPrivacyLink}>
+          <a
+            href={privacyStatementUrl}
+            {...OUTSIDE_LINK}
+            style={LINK}
+            onClick={this._onPrivacyLink}
+          >
             {privacyStatementUrl}
           </a>
         </p>
@@ -520,6 +530,16 @@ const BODY_TEXT = {
   lineHeight: 1.5,
   whiteSpace: 'pre-wrap',
   overflowWrap: 'anywhere',
+} as const;
+
+/**
+ * The privacy statement's link, marked so that even when the browser follows
+ * it itself (long press, open in new tab) the page gets no opener and no referrer.
+ */
+const OUTSIDE_LINK = {
+  target: '_blank',
+  rel: 'noopener noreferrer',
+  referrerpolicy: 'no-referrer',
 } as const;
 
 const LINK = {
