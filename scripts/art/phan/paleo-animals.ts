@@ -501,61 +501,121 @@ export function dunkleosteus(p: Plate, f: Frame): void {
   );
 }
 
+/**
+ * Tiktaalik propped on its front fins: a long scaly body, a distinct neck,
+ * a flat crocodile-like head with the eyes bulging on top, and stout
+ * pectoral fins bent at elbow and wrist with a fringe of rays.
+ */
 export function tiktaalik(p: Plate, f: Frame): void {
   const lw = Math.max(1, f.s * 0.35);
-  // Far fin (limb) behind the body.
-  p.add(
-    pathEl(
-      Tb(
-        f,
-        [
-          [66, 54],
-          [70, 64],
-          [76, 69],
-        ],
-        [7, 6, 5],
-      ),
-      { fill: ink.wash, stroke: ink.navy, w: lw },
-    ),
-  );
-  const body: Pt[] = [
-    [100, 48],
-    [94, 44],
-    [86, 42],
-    [82, 40.5],
-    [78, 42.5],
-    [62, 43],
-    [44, 45],
-    [26, 48],
-    [12, 51],
-    [2, 53],
-    [12, 57],
-    [26, 59],
-    [44, 61],
-    [62, 60],
-    [76, 57],
-    [90, 54],
-    [99, 51],
+  const spine: Pt[] = [
+    [0, 60],
+    [12, 59.5],
+    [26, 58],
+    [40, 56],
+    [54, 53],
+    [65, 49],
+    [73, 45],
+    [79, 42.4],
+    [85, 40.4],
+    [92, 39.4],
+    [99, 39.6],
+    [104, 40.2],
   ];
-  const id = figure(p, [S(f, body)], {
-    w: lw * 1.2,
-    shade: f.s * 4,
-    deep: true,
-    box: boxOf(f, body),
+  const widths = [1, 6, 10.5, 13.5, 14.5, 14, 12.5, 9.6, 9.8, 8.4, 6, 2.4];
+  const limbC = (dx: number, dy: number): Pt[] => [
+    [68 + dx, 51 + dy],
+    [73 + dx, 58 + dy],
+    [76 + dx, 64.5 + dy],
+  ];
+  const hand = (dx: number, dy: number): Pt[] => [
+    [74.5 + dx, 63 + dy],
+    [80 + dx, 64 + dy],
+    [87 + dx, 66 + dy],
+    [88 + dx, 67.6 + dy],
+    [80 + dx, 67.8 + dy],
+    [74 + dx, 67 + dy],
+  ];
+  // Far fin, a little ahead, in the wash tone.
+  figure(p, [Tb(f, limbC(5, -1.5), [8, 6.5, 6]), S(f, hand(5, -1.5))], {
+    fill: ink.wash,
+    w: lw,
+    shade: 0,
   });
-  scales(p, id, boxOf(f, body), f.s * 2);
-  // Broad flat head: skull roof lines, eyes on top, a wide mouth.
+  // Dorsal and ventral fin fringes of the tail, behind the body.
+  fin(
+    p,
+    f,
+    [
+      [2, 59],
+      [8, 52],
+      [20, 50.5],
+      [34, 50],
+      [36, 53],
+      [20, 55.5],
+    ],
+    [
+      [4, 58.5],
+      [34, 52.5],
+    ],
+    ink.paper2,
+    12,
+  );
+  fin(
+    p,
+    f,
+    [
+      [2, 61],
+      [10, 67],
+      [22, 66.5],
+      [32, 63],
+      [22, 62],
+    ],
+    [
+      [4, 61],
+      [30, 62.5],
+    ],
+    ink.paper2,
+    10,
+  );
+  const bodyD = Tb(f, spine, widths);
+  const eyeBump = S(f, [
+    [84.6, 36.4],
+    [86.6, 33.6],
+    [89.4, 33.6],
+    [91, 36],
+  ]);
+  const id = figure(p, [bodyD, eyeBump], {
+    w: lw * 1.2,
+    shade: f.s * 3,
+    deep: true,
+    box: boxOf(f, [
+      [0, 30],
+      [106, 70],
+    ]),
+  });
+  scales(
+    p,
+    id,
+    boxOf(f, [
+      [4, 34],
+      [80, 66],
+    ]),
+    f.s * 1.9,
+  );
+  // The head is smooth bone, not scales: lighten it, then draw the roof plates.
   p.add(
     clipped(
       id,
       pathEl(
         S(f, [
-          [74, 36],
-          [104, 36],
-          [104, 60],
-          [74, 60],
+          [79.5, 32],
+          [108, 32],
+          [108, 50],
+          [79.5, 50],
+          [78.5, 41],
         ]),
-        { fill: ink.paper, op: 0.6 },
+        { fill: ink.paper, op: 0.85 },
       ),
     ),
   );
@@ -564,129 +624,149 @@ export function tiktaalik(p: Plate, f: Frame): void {
       S(
         f,
         [
-          [100, 49.5],
-          [90, 51],
-          [78, 50],
+          [80, 37.2],
+          [79, 42],
+          [80.5, 46.6],
         ],
         false,
       ) +
         S(
           f,
           [
-            [76, 43],
-            [74, 50],
-            [76, 57],
+            [91, 37],
+            [96, 36.8],
+            [102, 38],
           ],
           false,
         ),
-      { stroke: ink.navy, w: lw },
+      { stroke: ink.navy, w: lw * 0.8, op: 0.8 },
     ),
   );
-  p.add(
-    pathEl(
-      S(f, [
-        [79, 41.5],
-        [82.5, 39],
-        [86, 41.5],
-      ]),
-      { fill: ink.paper2, stroke: ink.navy, w: lw },
-    ),
-  );
-  eye(p, at1(f, 82.5, 41), Math.max(1.5, f.s * 1));
-  // Fin rays along the tail.
-  let rays = '';
-  for (let x = 4; x < 34; x += 2) {
-    const t = (x - 2) / 34;
-    rays += poly(
-      at(f, [
-        [x, lerp(53, 49, t)],
-        [x - 1.5, lerp(47, 46, t)],
-      ]),
-      false,
-    );
-    rays += poly(
-      at(f, [
-        [x, lerp(55.5, 58, t)],
-        [x - 1.5, lerp(61, 62, t)],
-      ]),
-      false,
-    );
-  }
-  p.add(pathEl(rays, { stroke: ink.navy, w: 0.8 }));
+  // Long mouth with a row of small teeth.
   p.add(
     pathEl(
       S(
         f,
         [
-          [34, 46.5],
-          [4, 46],
-          [2, 53],
-          [4, 61.5],
-          [34, 60.5],
+          [104, 40.8],
+          [96, 41.4],
+          [88, 42],
+          [83.5, 42.6],
         ],
         false,
       ),
-      { stroke: ink.navy, w: 0.8, op: 0.8 },
+      { stroke: ink.navy, w: lw },
     ),
   );
-  // Near front fin propped on the mud, with its wrist bones showing.
-  const limb = Tb(
+  let teeth = '';
+  for (let x = 86; x < 103; x += 1.6)
+    teeth += poly(
+      at(f, [
+        [x, 41.9 - (x - 86) * 0.033],
+        [x + 0.4, 42.7 - (x - 86) * 0.033],
+        [x + 0.8, 41.8 - (x - 86) * 0.033],
+      ]),
+      false,
+    );
+  p.add(pathEl(teeth, { stroke: ink.navy, w: 0.6, op: 0.8 }));
+  eye(p, at1(f, 88, 35.8), Math.max(1.6, f.s * 0.95));
+  const ns = at1(f, 101.5, 38.6);
+  p.add(`<circle cx="${n(ns[0])}" cy="${n(ns[1])}" r="${n(f.s * 0.35)}" fill="${ink.navy}"/>`);
+  // Pelvic fin: a small lobe under the rear body.
+  fin(
+    p,
     f,
     [
-      [70, 55],
-      [73, 63],
-      [80, 68.5],
+      [40, 61],
+      [42, 66.5],
+      [49, 68],
+      [50, 63.5],
+      [46, 60.5],
     ],
-    [8, 7, 5],
+    [
+      [41, 61.5],
+      [48, 61.5],
+    ],
+    ink.paper,
+    6,
   );
-  p.add(pathEl(limb, { fill: ink.paper, stroke: ink.navy, w: lw * 1.1 }));
+  // Near pectoral fin: a fleshy lobe bent at elbow and wrist, rays fringing the hand.
+  const handD = S(f, hand(0, 0));
+  figure(p, [Tb(f, limbC(0, 0), [9, 7.5, 6.5]), handD], {
+    fill: ink.paper,
+    w: lw * 1.1,
+    shade: f.s * 1.5,
+    box: boxOf(f, [
+      [60, 48],
+      [92, 70],
+    ]),
+  });
+  // Bones inside: humerus, radius and ulna, then a fan of small wrist bones.
   const bones: Pt[][] = [
     [
-      [70.5, 56],
-      [72, 61],
+      [68.4, 52.2],
+      [72.4, 57.6],
     ],
     [
-      [72.5, 62],
-      [74, 64.5],
+      [72.6, 58.6],
+      [74.6, 63.6],
     ],
     [
-      [74.5, 62],
-      [76, 64],
+      [74.2, 58.2],
+      [76.4, 63],
     ],
     [
-      [76, 65.5],
-      [79, 67.5],
+      [76.2, 64.8],
+      [79.4, 65.2],
     ],
     [
-      [77, 64.5],
-      [80, 66],
+      [79.8, 65.4],
+      [82.6, 66.2],
+    ],
+    [
+      [77, 66.2],
+      [80.6, 66.8],
     ],
   ];
   p.add(
-    pathEl(bones.map((b) => poly(at(f, b), false)).join(''), { stroke: ink.deep, w: lw * 1.6 }),
+    pathEl(bones.map((b) => poly(at(f, b), false)).join(''), {
+      stroke: ink.deep,
+      w: lw * 1.5,
+      op: 0.85,
+    }),
   );
   let fr = '';
-  for (let k = 0; k < 6; k++)
+  for (let k = 0; k < 8; k++)
     fr += poly(
       at(f, [
-        [79 + k * 0.5, 66 + k * 0.6],
-        [84 + k * 0.6, 66 + k * 1.1],
+        [82 + k * 0.8, 66.2 + k * 0.1],
+        [84.5 + k * 0.9, 67.6],
       ]),
       false,
     );
   p.add(pathEl(fr, { stroke: ink.navy, w: 0.8 }));
+  // Joint creases at elbow and wrist.
   p.add(
     pathEl(
-      Tb(
+      S(
         f,
         [
-          [46, 60],
-          [48, 65],
-          [52, 67],
+          [70.4, 58.8],
+          [73.2, 57.6],
+          [76.4, 57.4],
         ],
-        [5, 5, 3],
-      ),
-      { fill: ink.paper, stroke: ink.navy, w: lw },
+        false,
+      ) +
+        S(
+          f,
+          [
+            [73.4, 64.4],
+            [76, 63.4],
+            [78.8, 64],
+          ],
+          false,
+        ),
+      { stroke: ink.navy, w: lw * 0.8 },
     ),
   );
 }

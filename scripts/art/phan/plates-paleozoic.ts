@@ -210,7 +210,9 @@ export const tiktaalikPlate: Draw = (r) => {
     fill: ink.paper2,
     bottom: 600,
   });
-  tiktaalik(p, { x: 50, y: 150, s: 6.3, rot: -0.18 });
+  tiktaalik(p, { x: 40, y: 70, s: 7.4, rot: -0.1 });
+  // The tail still lies in the shallows: ripples run over it.
+  water(p, 30, 290, 470, 580, 40);
   grass(p, 800, 880, (x) => 332 + Math.sin(x / 90) * 4, 6, 22);
   return p.done();
 };
