@@ -116,12 +116,17 @@ describe('loading', () => {
     await a.loaded();
     const opacities = () => a.slots().map((s) => Number(s.style.opacity));
     expect(opacities()).toEqual([1, 0]);
+    expect(a.slots().map((s) => s.style.visibility)).toEqual(['', 'hidden']);
     await a.m.advance(500);
     const [sign, content] = opacities();
     expect(sign).toBeCloseTo(1 - Curves.easeOut(0.5), 5);
     expect(content).toBeCloseTo(Curves.easeIn(0.5), 5);
+    expect(a.slots().map((s) => s.style.visibility)).toEqual(['', '']);
     await a.m.advance(500);
     expect(opacities()).toEqual([0, 1]);
+    // Both stay built; the one faded out entirely is no longer drawn.
+    expect(a.slots().map((s) => s.style.visibility)).toEqual(['hidden', '']);
+    expect(a.m.root.querySelector('.loading-sign')).not.toBeNull();
   });
 
   test('the privacy check starts at creation; the JOS and update checks right after the content shows', async () => {

@@ -437,7 +437,7 @@ interface CrossFadeProps {
  * size, the other is pinned to the top edge under it and takes no taps. On a
  * switch the first child fades with `firstCurve`, the second with
  * `secondCurve`, and the box's height follows linearly, clipping what it
- * holds. Frames only write styles.
+ * holds. Frames only write styles. At rest the hidden child is not drawn.
  */
 export class CrossFade extends Component<CrossFadeProps> {
   private readonly _fade: AnimationController;
@@ -489,8 +489,17 @@ export class CrossFade extends Component<CrossFadeProps> {
     const second = this._second.current;
     const firstCurve = this.props.firstCurve ?? Curves.easeOut;
     const secondCurve = this.props.secondCurve ?? Curves.easeIn;
-    if (first) first.style.opacity = String(1 - firstCurve(t));
-    if (second) second.style.opacity = String(secondCurve(t));
+    const a = 1 - firstCurve(t);
+    const b = secondCurve(t);
+    // A child faded out entirely stays built but is not drawn (nor seen by assistive technology).
+    if (first) {
+      first.style.opacity = String(a);
+      first.style.visibility = a === 0 ? 'hidden' : '';
+    }
+    if (second) {
+      second.style.opacity = String(b);
+      second.style.visibility = b === 0 ? 'hidden' : '';
+    }
   };
 
   private readonly _writeHeight = (): void => {

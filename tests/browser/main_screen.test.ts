@@ -169,8 +169,9 @@ describe('loading', () => {
     const full = times.opacities.find(([, o]) => o === 1)?.[0] ?? 0;
     expect(full - times.shown).toBeGreaterThanOrEqual(850);
 
-    // The layers below the bars show through; the loading sign is gone and takes no taps.
-    expect(await page.getByText('天地玄黄，宇宙洪荒').isVisible()).toBe(true); // still built
+    // The loading sign stays built behind the content, but is not drawn and takes no taps.
+    expect(await page.locator('.loading-sign').count()).toBe(1);
+    expect(await page.getByText('天地玄黄，宇宙洪荒').isVisible()).toBe(false);
     expect(
       await page.evaluate(() => {
         const sign = document.querySelector<HTMLElement>('.loading-sign')!.parentElement!;
