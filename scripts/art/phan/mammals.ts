@@ -242,226 +242,250 @@ export function mammoth(p: Plate, f: Frame): void {
   figure(p, tusk, { fill: ink.paper, w: lw, shade: f.s * 2 });
 }
 
+/**
+ * The giant hornless rhino: a deep barrel high at the withers, long pillar
+ * legs on three-toed feet, a thick neck reaching forward and up, and a long
+ * heavy head with small round ears and an overhanging, grasping upper lip.
+ */
 export function paraceratherium(p: Plate, f: Frame): void {
+  const r = p.r;
   const lw = Math.max(1, f.s * 0.45);
   const far = [
     leg(
       f,
       [
-        [58, 56],
-        [60, 76],
-        [59, 98],
+        [57, 58],
+        [59, 79],
+        [58, 99],
       ],
-      [15, 10, 10.5],
+      [16, 11.5, 12],
     ),
     leg(
       f,
       [
-        [30, 54],
-        [34, 76],
-        [30, 98],
+        [30, 56],
+        [35, 76],
+        [31, 99],
       ],
-      [16, 10, 10.5],
+      [18, 11.5, 12],
     ),
   ];
   figure(p, far, { fill: ink.wash, w: lw, shade: 0 });
   const body: Pt[] = [
-    [12, 46],
-    [16, 36],
-    [28, 30],
-    [46, 29],
-    [60, 27],
-    [68, 29],
-    [74, 36],
-    [74, 48],
-    [68, 58],
-    [52, 62],
-    [32, 61],
-    [18, 58],
+    [10, 44],
+    [13, 35],
+    [22, 31],
+    [36, 30],
+    [48, 27],
+    [57, 24.5],
+    [64, 27],
+    [70, 34],
+    [72, 44],
+    [69, 55],
+    [62, 63],
+    [48, 66.5],
+    [32, 66],
+    [18, 61.5],
+    [11, 53],
   ];
   const head: Pt[] = [
-    [79, 7],
-    [88, 2],
-    [98, 4],
-    [105, 8.5],
-    [107, 14],
-    [104, 19.5],
-    [94, 20.5],
-    [84, 18],
-    [79, 13],
+    [79, 5],
+    [86, 2.6],
+    [94, 4],
+    [101, 8.5],
+    [106, 14],
+    [107.4, 18.6],
+    [106.4, 22.6],
+    [104, 21.8],
+    [102.6, 23.8],
+    [97, 24],
+    [89, 22],
+    [82, 18],
+    [78, 12],
   ];
   const parts = [
     S(f, body),
     Tb(
       f,
       [
-        [66, 40],
-        [74, 27],
-        [80, 17],
-        [84, 11],
+        [60, 42],
+        [68, 30],
+        [75, 20],
+        [81, 12],
       ],
-      [28, 20, 15, 13],
+      [34, 27, 20, 17],
     ),
     S(f, head),
     leg(
       f,
       [
-        [66, 54],
-        [67, 76],
-        [66, 99],
+        [64, 54],
+        [66, 78],
+        [65, 99],
       ],
-      [16, 11, 11.5],
+      [20, 13.5, 13.5],
     ),
     leg(
       f,
       [
-        [22, 52],
-        [25, 64],
-        [23, 78],
+        [20, 50],
+        [26, 66],
+        [24, 80],
         [23, 99],
       ],
-      [20, 15, 11, 11.5],
+      [27, 18, 13, 13.5],
     ),
     Tb(
       f,
       [
-        [13, 42],
-        [9, 50],
-        [8, 58],
+        [11, 40],
+        [8, 48],
+        [7.5, 57],
       ],
-      [3, 2, 1.6],
+      [3.4, 2.4, 2],
     ),
   ];
   const id = figure(p, parts, {
     w: lw * 1.1,
     shade: f.s * 6,
     deep: true,
-    box: box(f, 0, 0, 108, 101),
+    box: box(f, 0, 0, 110, 101),
   });
-  // Skin folds at the shoulder, elbow and haunch rather than a coat.
+  // Wrinkled hide: loose folds at neck, shoulder, elbow and flank.
+  const folds: Pt[][] = [
+    [
+      [60, 30],
+      [56, 44],
+      [59, 58],
+    ],
+    [
+      [66, 34],
+      [63, 46],
+    ],
+    [
+      [25, 34],
+      [30, 46],
+      [27, 58],
+    ],
+    [
+      [72, 25],
+      [67, 33],
+    ],
+    [
+      [76, 19],
+      [71, 27],
+    ],
+    [
+      [79, 14],
+      [75, 21],
+    ],
+    [
+      [64, 77],
+      [68, 77.6],
+    ],
+    [
+      [22, 80],
+      [26, 79.6],
+    ],
+    [
+      [40, 62],
+      [46, 58],
+      [54, 60],
+    ],
+  ];
   p.add(
     clipped(
       id,
-      pathEl(
-        S(
-          f,
-          [
-            [60, 32],
-            [57, 44],
-            [60, 56],
-          ],
-          false,
-        ) +
-          S(
-            f,
-            [
-              [64, 36],
-              [62, 46],
-            ],
-            false,
-          ) +
-          S(
-            f,
-            [
-              [26, 34],
-              [30, 46],
-              [27, 58],
-            ],
-            false,
-          ) +
-          S(
-            f,
-            [
-              [74, 28],
-              [70, 36],
-            ],
-            false,
-          ) +
-          S(
-            f,
-            [
-              [77, 22],
-              [73, 30],
-            ],
-            false,
-          ),
-        { stroke: ink.deeper, w: lw * 0.9, op: 0.8 },
-      ),
+      pathEl(folds.map((c) => S(f, c, false)).join(''), {
+        stroke: ink.deeper,
+        w: lw * 0.9,
+        op: 0.8,
+      }),
     ),
   );
+  // Rhino-like skin rings low on the legs.
+  let rings = '';
+  for (const [x, y0] of [
+    [65, 84],
+    [23, 84],
+  ] as Pt[])
+    for (let k = 0; k < 3; k++)
+      rings += S(
+        f,
+        [
+          [x - 5.5, y0 + k * 3.2],
+          [x, y0 + k * 3.2 + 1],
+          [x + 5.5, y0 + k * 3.2],
+        ],
+        false,
+      );
+  p.add(clipped(id, pathEl(rings, { stroke: ink.deeper, w: 0.8, op: 0.7 })));
+  void r;
+  // Small rounded ear set far back on the skull.
   p.add(
     pathEl(
       S(f, [
-        [81, 5],
-        [80.5, 0],
-        [83.5, 2],
-        [84.5, 4.5],
+        [79.6, 5.6],
+        [78.4, 0.4],
+        [81.4, -1.4],
+        [83.2, 2.6],
       ]),
       { fill: ink.paper2, stroke: ink.navy, w: lw },
     ),
   );
-  eye(p, at1(f, 91, 8), Math.max(1.4, f.s * 0.8));
+  eye(p, at1(f, 92, 9.6), Math.max(1.4, f.s * 0.75));
+  // No horn: a smooth nasal line, then the big upper lip hooking over the lower.
   p.add(
     pathEl(
       S(
         f,
         [
-          [96, 15.5],
-          [105.5, 16],
-        ],
-        false,
-      ),
-      { stroke: ink.navy, w: lw },
-    ),
-  );
-  p.add(
-    pathEl(
-      S(
-        f,
-        [
-          [103, 9],
-          [105, 10.5],
-        ],
-        false,
-      ),
-      { stroke: ink.navy, w: lw * 1.5 },
-    ),
-  );
-  // Three-toed feet: nails at the front of each foot.
-  let nails = '';
-  for (const x of [66, 23]) {
-    for (const dx of [-3.5, 0, 3.5])
-      nails += smooth(
-        at(f, [
-          [x + dx - 1.5, 99],
-          [x + dx, 97.5],
-          [x + dx + 1.5, 99],
-        ]),
-        false,
-      );
-  }
-  p.add(pathEl(nails, { stroke: ink.navy, w: lw }));
-  p.add(
-    pathEl(
-      S(
-        f,
-        [
-          [63, 76],
-          [70, 77],
+          [89.6, 7.6],
+          [93, 8.4],
+          [95, 10.6],
         ],
         false,
       ) +
         S(
           f,
           [
-            [19, 79],
-            [27, 78],
+            [104.2, 21.8],
+            [100, 20.6],
+            [94, 20.2],
+            [88, 18.2],
+          ],
+          false,
+        ) +
+        S(
+          f,
+          [
+            [103.4, 15],
+            [104.4, 19.6],
+            [104.2, 21.8],
           ],
           false,
         ),
-      { stroke: ink.navy, w: lw * 0.8 },
+      { stroke: ink.navy, w: lw },
     ),
   );
+  const ns = at1(f, 104.4, 13.4);
+  p.add(
+    `<ellipse cx="${n(ns[0])}" cy="${n(ns[1])}" rx="${n(f.s * 0.9)}" ry="${n(f.s * 0.5)}" fill="${ink.navy}"/>`,
+  );
+  // Three-toed feet: broad nails at the front of each foot.
+  let nails = '';
+  for (const x of [65, 23]) {
+    for (const dx of [-3.8, 0, 3.8])
+      nails += smooth(
+        at(f, [
+          [x + dx - 1.7, 99.4],
+          [x + dx, 97.4],
+          [x + dx + 1.7, 99.4],
+        ]),
+        false,
+      );
+  }
+  p.add(pathEl(nails, { stroke: ink.navy, w: lw }));
 }
 
 /** Horse with three toes per foot: a big middle hoof and two small side toes. */
