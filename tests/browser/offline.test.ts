@@ -1,6 +1,14 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { launch, openPhone, type Served, serveApp } from './harness.ts';
+import {
+  journey,
+  launch,
+  openPhone,
+  readUnits,
+  type Served,
+  serveApp,
+  waitForContent,
+} from './harness.ts';
 
 let browser: Browser;
 
@@ -12,12 +20,6 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** The loading sign goes once all three data files have been read. */
-async function waitForContent(page: import('playwright-core').Page): Promise<void> {
-  await page.getByText('天地玄黄，宇宙洪荒').waitFor({ state: 'visible', timeout: 10_000 });
-  await page.getByText('天地玄黄，宇宙洪荒').waitFor({ state: 'hidden', timeout: 10_000 });
-}
-
 describe('offline', () => {
   let served: Served;
   beforeAll(async () => {
@@ -27,20 +29,30 @@ describe('offline', () => {
     await served?.close();
   });
 
-  test('after one visit the app starts and reads its data with the network off', async () => {
-    const phone = await openPhone(browser, served.url, { serviceWorkers: 'allow' });
+  test('after one visit the app starts and the whole journey works with the network off', async () => {
+    const units = await readUnits(served.url);
+    const phone = await openPhone(browser, served.url, {
+      serviceWorkers: 'allow',
+      initScript: "localStorage.setItem('PRIVACY', 'done')",
+    });
     await phone.page.goto(served.url);
     // Ready means installed and activated: every precached file is in the cache.
     await phone.page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     await phone.context.setOffline(true);
 
     const second = await phone.context.newPage();
+    const errors: string[] = [];
+    second.on('pageerror', (e) => errors.push(e.message));
+    second.on('console', (m) => {
+      if (m.type() === 'error') errors.push(m.text());
+    });
     const fromWorker: string[] = [];
     second.on('response', (r) => {
       if (r.fromServiceWorker()) fromWorker.push(new URL(r.url()).pathname);
     });
     await second.goto(served.url);
     await waitForContent(second);
+    await journey(second, units); // pictures and all, from the cache
     expect(fromWorker).toEqual(
       expect.arrayContaining([
         '/assets/data/terravel_0.json',
@@ -48,7 +60,7 @@ describe('offline', () => {
         '/assets/data/terravel_2.json',
       ]),
     );
-    expect(phone.errors).toEqual([]);
+    expect([...phone.errors, ...errors]).toEqual([]);
     await phone.context.close();
   });
 
