@@ -2,6 +2,8 @@
 import {
   at,
   at1,
+  bbox,
+  clipped,
   eye,
   type Frame,
   figure,
@@ -56,149 +58,219 @@ export function feather(
   p.add(pathEl(d, { stroke: ink.deeper, w: 0.6, op: 0.8 }));
 }
 
+/**
+ * Mamenchisaurus in plate pixels (the frame only shifts and scales): a
+ * bulky barrel on four pillar legs with padded, clawed feet, a tapering
+ * tail, and a neck longer than body and tail together ending in a small head.
+ */
 export function mamenchisaurus(p: Plate, f: Frame): void {
-  const lw = Math.max(1, f.s * 0.4);
+  const lw = Math.max(1.2, f.s * 1.6);
   const far = [
     Tb(
       f,
       [
-        [52, 52],
-        [53, 66],
-        [52, 80],
+        [352, 356],
+        [356, 440],
+        [354, 512],
       ],
-      [10, 8, 8.5],
+      [34, 27, 30],
     ),
     Tb(
       f,
       [
-        [24, 50],
-        [26, 66],
-        [25, 80],
+        [282, 344],
+        [292, 434],
+        [286, 510],
       ],
-      [12, 8, 8.5],
+      [50, 32, 31],
     ),
+    S(f, pad(354, 512, 19)),
+    S(f, pad(287, 510, 20)),
   ];
   figure(p, far, { fill: ink.wash, w: lw, shade: 0 });
   const body: Pt[] = [
-    [14, 44],
-    [22, 34],
-    [36, 30],
-    [50, 32],
-    [60, 36],
-    [64, 46],
-    [58, 56],
-    [40, 58],
-    [22, 56],
+    [190, 312],
+    [222, 262],
+    [262, 242],
+    [310, 242],
+    [360, 252],
+    [400, 272],
+    [424, 306],
+    [422, 350],
+    [396, 386],
+    [342, 408],
+    [280, 412],
+    [226, 396],
+    [198, 356],
   ];
-  const neck = Tb(
-    f,
-    [
-      [56, 40],
-      [68, 30],
-      [78, 18],
-      [86, 6],
-      [92, -6],
-      [97, -16],
-      [101, -22],
-    ],
-    [16, 11, 8, 6.5, 5.5, 5, 4.5],
-  );
+  const neckC: Pt[] = [
+    [388, 300],
+    [440, 264],
+    [500, 224],
+    [560, 186],
+    [620, 150],
+    [680, 118],
+    [735, 96],
+    [780, 84],
+    [806, 80],
+  ];
+  const neck = Tb(f, neckC, [96, 64, 48, 40, 34, 30, 26, 22, 20]);
   const head = S(f, [
-    [99, -25],
-    [104, -26],
-    [109, -23],
-    [110, -20],
-    [104, -18.5],
-    [99, -19.5],
+    [800, 70],
+    [818, 62],
+    [836, 64],
+    [850, 72],
+    [853, 82],
+    [842, 88],
+    [820, 90],
+    [802, 88],
   ]);
   const tail = Tb(
     f,
     [
-      [16, 42],
-      [6, 44],
-      [-6, 48],
-      [-18, 54],
-      [-28, 58],
+      [222, 306],
+      [176, 328],
+      [130, 360],
+      [88, 394],
+      [52, 424],
+      [24, 446],
     ],
-    [14, 9, 6, 3, 1],
+    [70, 50, 34, 20, 10, 2],
   );
-  const parts = [
-    S(f, body),
-    neck,
-    head,
-    tail,
+  const legs = [
     Tb(
       f,
       [
-        [58, 50],
-        [58, 66],
-        [58, 81],
+        [380, 350],
+        [386, 440],
+        [384, 516],
       ],
-      [11, 8, 9],
+      [44, 31, 33],
     ),
     Tb(
       f,
       [
-        [20, 48],
-        [21, 66],
-        [20, 81],
+        [248, 336],
+        [258, 430],
+        [252, 514],
       ],
-      [13, 9, 9],
+      [72, 38, 35],
     ),
+    S(f, pad(385, 516, 21)),
+    S(f, pad(253, 514, 22)),
   ];
-  const b = at(f, [
-    [-30, -30],
-    [112, 84],
-  ]);
-  figure(p, parts, {
+  const b = bbox(
+    at(f, [
+      [0, 50],
+      [860, 530],
+    ]),
+  );
+  const id = figure(p, [S(f, body), neck, head, tail, ...legs], {
     w: lw * 1.1,
-    shade: f.s * 4,
+    shade: f.s * 14,
     deep: true,
-    box: [b[0][0], b[0][1], b[1][0], b[1][1]],
+    box: b,
   });
-  eye(p, at1(f, 104, -22.5), Math.max(1.2, f.s * 0.6));
-  // Neck folds and the vertebral ridge.
+  // Neck folds: short creases across the long neck, closer near the head.
+  const nk = resample(neckC, 34);
   let folds = '';
-  for (let i = 2; i < 15; i++) {
-    const c = resample(
-      [
-        [56, 40],
-        [68, 30],
-        [78, 18],
-        [86, 6],
-        [92, -6],
-        [97, -16],
-        [101, -22],
-      ],
-      16,
-    )[i];
+  for (let i = 2; i < nk.length - 2; i++) {
+    const [x, y] = nk[i];
+    const a = nk[i - 1];
+    const c = nk[i + 1];
+    const dx = c[0] - a[0];
+    const dy = c[1] - a[1];
+    const l = Math.hypot(dx, dy) || 1;
+    const half = lerp(30, 9, i / nk.length);
     folds += poly(
       at(f, [
-        [c[0] - 2, c[1] - 1.6],
-        [c[0] + 2, c[1] + 1.6],
+        [x - (dy / l) * half * 0.2, y + (dx / l) * half * 0.2],
+        [x - (dy / l) * half, y + (dx / l) * half],
       ]),
       false,
     );
   }
-  p.add(pathEl(folds, { stroke: ink.deeper, w: 0.8, op: 0.7 }));
-  let nails = '';
-  for (const x of [58, 20])
-    nails +=
-      poly(
+  // Skin: rows of small scale arcs on body and tail, wrinkle rings on legs.
+  let skin = '';
+  for (let row = 0; row < 5; row++)
+    for (let k = 0; k < 9; k++) {
+      const x = 226 + k * 20 + (row % 2) * 10 + (p.r() - 0.5) * 6;
+      const y = 270 + row * 22;
+      skin += smooth(
         at(f, [
-          [x - 3, 81],
-          [x - 3, 79.5],
-        ]),
-        false,
-      ) +
-      poly(
-        at(f, [
-          [x, 81],
-          [x, 79.5],
+          [x, y],
+          [x + 5, y + 4],
+          [x + 10, y],
         ]),
         false,
       );
-  p.add(pathEl(nails, { stroke: ink.navy, w: lw }));
+    }
+  for (const [x, y0, w] of [
+    [385, 474, 17],
+    [254, 474, 19],
+  ] as Pt3[])
+    for (let k = 0; k < 3; k++)
+      skin += smooth(
+        at(f, [
+          [x - w, y0 + k * 9],
+          [x, y0 + k * 9 + 3],
+          [x + w, y0 + k * 9],
+        ]),
+        false,
+      );
+  p.add(
+    clipped(id, pathEl(folds + skin, { stroke: ink.deeper, w: Math.max(0.7, f.s * 0.8), op: 0.6 })),
+  );
+  // Head: mouth line, nostril high on the snout, eye.
+  p.add(
+    pathEl(
+      S(
+        f,
+        [
+          [851, 82],
+          [834, 83],
+          [816, 82],
+        ],
+        false,
+      ),
+      { stroke: ink.navy, w: lw * 0.8 },
+    ),
+  );
+  eye(p, at1(f, 822, 72), Math.max(1.4, f.s * 3));
+  const ns = at1(f, 846, 70);
+  p.add(`<circle cx="${n(ns[0])}" cy="${n(ns[1])}" r="${n(f.s * 1.6)}" fill="${ink.navy}"/>`);
+  // Claws: a thumb claw on the front feet, three on the hind.
+  let nails = '';
+  for (const [x, y, k] of [
+    [385, 516, 1],
+    [253, 514, 3],
+  ] as Pt3[])
+    for (let i = 0; i < k; i++) {
+      const cx = x + 10 + i * 7;
+      nails += smooth(
+        at(f, [
+          [cx - 3, y + 6],
+          [cx + 2, y + 3],
+          [cx + 5, y + 8],
+        ]),
+        false,
+      );
+    }
+  p.add(pathEl(nails, { stroke: ink.navy, w: lw * 1.1 }));
+}
+
+type Pt3 = [number, number, number];
+
+/** A broad, flat-bottomed foot pad centred under a pillar leg. */
+function pad(x: number, y: number, w: number): Pt[] {
+  return [
+    [x - w, y + 8],
+    [x - w * 0.9, y - 4],
+    [x, y - 8],
+    [x + w * 0.9, y - 4],
+    [x + w * 1.1, y + 8],
+    [x, y + 9.5],
+  ];
 }
 
 /** Anchiornis perched: crest, long-feathered arms and legs, feathered tail. */

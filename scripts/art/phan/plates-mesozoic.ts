@@ -176,7 +176,7 @@ export const mamenchisaurusPlate: Draw = (r) => {
   paper(p);
   sky(p, 40, 420);
   for (const [x, h] of [
-    [60, 300],
+    [70, 240],
     [760, 340],
     [840, 260],
     [690, 220],
@@ -184,8 +184,7 @@ export const mamenchisaurusPlate: Draw = (r) => {
     conifer(p, x, 500, h);
   const hz = horizon(r, 0, 900, 500, 3);
   ground(p, hz, { dots: 300 });
-  mamenchisaurus(p, { x: 200, y: 160, s: 4.2 });
-  conifer(p, 30, 590, 200);
+  mamenchisaurus(p, { x: 0, y: 0, s: 1 });
   return p.done();
 };
 
