@@ -266,3 +266,120 @@ export function leaf(
   }
   p.add(pathEl(v, { stroke: ink.navy, w: 0.8 }));
 }
+
+/**
+ * Guangdedendron, the small Devonian lycopsid of the Xinhang forest: a short
+ * unbranched trunk on a lobed rooting base, clad in diamond leaf cushions
+ * (each with its scar), topped by a brush of stiff grass-like leaves and
+ * sometimes a cone. Cushions are laid out round the trunk, so they crowd
+ * towards its edges as on a cylinder.
+ */
+export function guangdedendron(
+  p: Plate,
+  x: number,
+  y: number,
+  h: number,
+  w: number,
+  o: { cone?: boolean; lean?: number; detail?: boolean } = {},
+): void {
+  const r = p.r;
+  const lean = o.lean ?? 0;
+  const cx = (t: number) => x + lean * h * t * t;
+  const c: Pt[] = [0, 0.06, 0.2, 0.5, 0.8, 0.9].map((t) => [cx(t), y - h * t]);
+  const trunk = Tb({ x: 0, y: 0, s: 1 }, c, [w * 1.9, w * 1.25, w * 1.05, w, w * 0.82, w * 0.7]);
+  // Rooting base: four rounded lobes spreading from the foot.
+  let lobes = '';
+  for (const [dx, rx] of [
+    [-0.95, 0.7],
+    [-0.35, 0.6],
+    [0.35, 0.6],
+    [0.95, 0.7],
+  ] as Pt[])
+    lobes += smooth(
+      at({ x: x + dx * w, y: y + w * 0.1, s: 1 }, [
+        [-rx * w, 0],
+        [0, -w * 0.35],
+        [rx * w, 0],
+        [0, w * 0.28],
+      ]),
+    );
+  p.add(pathEl(lobes, { fill: ink.mid, stroke: ink.navy, w: 1 }));
+  p.add(pathEl(trunk, { fill: ink.paper2, stroke: ink.navy, w: Math.max(1, w * 0.06) }));
+  const k = p.clip(trunk);
+  if (o.detail !== false) {
+    const dy = Math.max(4, w * 0.75);
+    const cols = 4;
+    let d = '';
+    let dots = '';
+    for (let row = 0; row * dy * 0.5 < h * 0.9; row++) {
+      const t = (row * dy * 0.5) / h;
+      const yy = y - row * dy * 0.5;
+      const half = (w * (1 - 0.3 * t)) / 2;
+      const x0 = cx(t);
+      for (let j = -cols; j <= cols; j++) {
+        const u0 = ((j + (row % 2) * 0.5) / cols) * Math.PI * 0.5;
+        if (Math.abs(u0) > Math.PI / 2) continue;
+        const du = (0.5 / cols) * Math.PI * 0.5;
+        const X = (u: number) => x0 + half * Math.sin(Math.max(-1.57, Math.min(1.57, u)));
+        d += poly([
+          [X(u0), yy - dy * 0.5],
+          [X(u0 + du), yy],
+          [X(u0), yy + dy * 0.5],
+          [X(u0 - du), yy],
+        ]);
+        const sc = Math.cos(u0);
+        if (sc > 0.3) {
+          const rr = dy * 0.1 * sc;
+          dots += `M${n(X(u0) - rr)} ${n(yy - dy * 0.1)}a${n(rr)} ${n(rr)} 0 1 0 ${n(rr * 2)} 0a${n(rr)} ${n(rr)} 0 1 0 ${n(-rr * 2)} 0`;
+        }
+      }
+    }
+    p.add(
+      `<g clip-path="url(#${k})">${pathEl(d, { stroke: ink.deeper, w: Math.max(0.5, w * 0.03), op: 0.85 })}${pathEl(dots, { fill: ink.navy, op: 0.8 })}</g>`,
+    );
+  }
+  // Shade the right half of the cylinder.
+  const b = bbox(at({ x: 0, y: 0, s: 1 }, c));
+  p.add(
+    hatch(p, trunk, {
+      angle: 80,
+      gap: Math.max(2, w * 0.1),
+      w: 0.6,
+      op: 0.45,
+      box: [b[0] - w, b[1] - 4, b[2] + w, b[3] + 4],
+      within: `M${n(x + w * 0.15)} ${n(y - h - 4)}h${n(w * 2 + lean * h)}v${n(h + w)}h${n(-w * 2 - lean * h)}Z`,
+    }),
+  );
+  // Crown: a brush of stiff narrow leaves, mostly upright, a few splaying.
+  const top: Pt = [cx(0.9), y - h * 0.9];
+  let leaves = '';
+  const count = Math.round(18 + w * 0.9);
+  for (let i = 0; i < count; i++) {
+    const base: Pt = [top[0] + (r() - 0.5) * w * 0.6, top[1] + r() * h * 0.08];
+    const aa = -Math.PI / 2 + (r() - 0.5) * 2.2;
+    const L = h * (0.1 + r() * 0.1);
+    const ex = base[0] + Math.cos(aa) * L;
+    const ey = base[1] + Math.sin(aa) * L;
+    const bend = Math.cos(aa) * L * 0.15;
+    leaves += `M${n(base[0])} ${n(base[1])}Q${n((base[0] + ex) / 2 - bend * 0.3)} ${n((base[1] + ey) / 2 - Math.abs(bend))} ${n(ex)} ${n(ey + Math.abs(Math.cos(aa)) * L * 0.1)}`;
+  }
+  p.add(pathEl(leaves, { stroke: ink.navy, w: Math.max(0.8, w * 0.05) }));
+  if (o.cone) {
+    const cone = smooth(
+      at({ x: top[0], y: top[1] - h * 0.02, s: 1 }, [
+        [-w * 0.22, 0],
+        [-w * 0.26, -h * 0.06],
+        [0, -h * 0.11],
+        [w * 0.26, -h * 0.06],
+        [w * 0.22, 0],
+      ]),
+    );
+    p.add(pathEl(cone, { fill: ink.mid, stroke: ink.navy, w: 1 }));
+    let sc = '';
+    for (let i = 1; i < 5; i++) {
+      const yy = top[1] - h * 0.02 - (i * h * 0.1) / 5;
+      sc += `M${n(top[0] - w * 0.22)} ${n(yy)}q${n(w * 0.22)} ${n(h * 0.012)} ${n(w * 0.44)} 0`;
+    }
+    p.add(`<g clip-path="url(#${p.clip(cone)})">${pathEl(sc, { stroke: ink.navy, w: 0.7 })}</g>`);
+  }
+}

@@ -1,5 +1,5 @@
 /** Plates of landscapes, plants, maps and diagrams, and the remaining Cenozoic subjects. */
-import { cloud, strata } from '../pen.ts';
+import { cloud, strata, waves } from '../pen.ts';
 import { ammonite, graptolite, slab, trilobite } from './fossils.ts';
 import {
   at,
@@ -22,7 +22,7 @@ import {
   stipple,
   Tb,
 } from './kit.ts';
-import { cooksonia, cordaites, frond, leaf, lycopsid, treeFern } from './plants.ts';
+import { cooksonia, cordaites, frond, guangdedendron, leaf, lycopsid, treeFern } from './plants.ts';
 import { flakes, grass, ground, horizon, mountains, sky, water } from './scenery.ts';
 import { digits, limb, ribs, vertebrae } from './skeletons.ts';
 
@@ -49,16 +49,70 @@ export const cooksoniaPlate: Draw = (r) => {
 export const xinhangPlate: Draw = (r) => {
   const p = new Plate(r);
   paper(p);
-  sky(p, 40, 330);
-  const hz = horizon(r, 0, 900, 430, 2);
-  ground(p, hz, { dots: 100 });
-  const trees: [number, number, number][] = [];
-  for (let i = 0; i < 22; i++) trees.push([40 + r() * 820, 420 + r() * 40, 120 + r() * 100]);
-  trees.sort((a, b) => a[1] - b[1]);
-  for (const [x, y, h] of trees) lycopsid(p, x, y, h * 0.8, { w: 3 + h * 0.012 });
-  water(p, 24, 876, 470, 580, 46);
-  for (let i = 0; i < 7; i++)
-    lycopsid(p, 60 + i * 125 + r() * 30, 540 + r() * 30, 230 + r() * 90, { w: 6 });
+  sky(p, 40, 300);
+  // Far bank of the coastal swamp, then open shallow water to the front.
+  const hz = horizon(r, 0, 900, 380, 2);
+  ground(p, hz, { dots: 60 });
+  p.add(
+    pathEl(
+      poly([
+        [0, 400],
+        [900, 400],
+        [900, 600],
+        [0, 600],
+      ]),
+      { fill: ink.paper },
+    ),
+  );
+  water(p, 24, 876, 404, 590, 50);
+  // Rows of the stand, far to near: trunks grow, cushions appear up close.
+  const rows: [number, number, number, number, number][] = [
+    [392, 18, 46, 5, 0],
+    [420, 12, 80, 8, 0],
+    [462, 8, 140, 13, 1],
+  ];
+  for (const [y0, count, h0, w0, detail] of rows) {
+    for (let i = 0; i < count; i++) {
+      const x = 30 + ((i + r() * 0.8) / count) * 840;
+      const h = h0 * (0.75 + r() * 0.5);
+      guangdedendron(p, x, y0 + r() * 12, h, w0 * (0.8 + r() * 0.4), {
+        cone: r() < 0.4,
+        lean: (r() - 0.5) * 0.1,
+        detail: detail === 1,
+      });
+    }
+    p.add(
+      waves(r, {
+        x0: 24,
+        x1: 876,
+        y0: y0 + 4,
+        y1: y0 + 18,
+        color: ink.deeper,
+        width: 0.8,
+        size: 30,
+      }),
+    );
+  }
+  for (const [x, h, w, cone] of [
+    [110, 330, 34, 1],
+    [330, 400, 42, 0],
+    [585, 360, 38, 1],
+    [790, 300, 30, 0],
+  ] as [number, number, number, number][])
+    guangdedendron(p, x, 572 + r() * 10, h, w, { cone: cone === 1, lean: (r() - 0.5) * 0.06 });
+  // Water round the feet of the near trunks.
+  p.add(
+    pathEl(
+      poly([
+        [20, 560],
+        [880, 560],
+        [880, 584],
+        [20, 584],
+      ]),
+      { fill: ink.wash, op: 0.45 },
+    ),
+  );
+  p.add(waves(r, { x0: 24, x1: 876, y0: 556, y1: 582, color: ink.navy, width: 1, size: 36 }));
   return p.done();
 };
 
