@@ -257,54 +257,116 @@ export const wudaPlate: Draw = (r) => {
 export const emeishanPlate: Draw = (r) => {
   const p = new Plate(r);
   paper(p);
-  sky(p, 40, 300, 0.45);
-  // Stepped cliffs of lava flows, each with columnar joints.
-  const steps: [number, number, number][] = [
-    [140, 160, 90],
-    [70, 250, 100],
-    [20, 350, 110],
+  sky(p, 40, 320, 0.45);
+  mountains(
+    p,
+    [
+      [780, 300],
+      [860, 330],
+    ],
+    470,
+    { op: 0.5, fill: ink.paper2 },
+  );
+  // Lava flows, bottom to top: [base y, cliff height, bench depth, left x, right x].
+  // Thicknesses, set-backs and joint tilts differ flow by flow, as real traps do.
+  const flows: [number, number, number, number, number][] = [
+    [520, 92, 22, 20, 880],
+    [406, 50, 34, 150, 862],
+    [322, 80, 12, 262, 850],
+    [230, 42, 36, 372, 838],
+    [152, 66, 10, 478, 822],
   ];
-  const right = 720;
-  for (const [x0, y0, hgt] of steps) {
+  // The whole massif first: scree benches between the cliffs.
+  const outline: Pt[] = [[0, 540]];
+  for (const [yb, hgt, bench, xl] of flows) {
+    outline.push([xl - 20, yb + 8], [xl, yb - hgt - bench * 0.5]);
+  }
+  const top = flows[flows.length - 1];
+  outline.push([top[3] + 20, top[0] - top[1] - 6], [top[4] - 10, top[0] - top[1] - 8]);
+  for (let i = flows.length - 1; i >= 0; i--) {
+    const [yb, hgt, bench, , xr] = flows[i];
+    outline.push([xr + 4, yb - hgt - 2], [xr + 18, yb + bench * 0.2]);
+  }
+  outline.push([900, 560], [0, 560]);
+  const massif = poly(outline);
+  p.add(pathEl(massif, { fill: ink.paper2, stroke: ink.navy, w: 1.4 }));
+  p.add(stipple(p, massif, [0, 80, 900, 560], 900, { fill: ink.deeper, op: 0.4 }));
+  p.add(hatch(p, massif, { angle: 20, gap: 6, w: 0.6, op: 0.35, box: [0, 80, 900, 560] }));
+  // Cliff faces from the top flow down, so each lower bench overlaps the foot above.
+  for (let i = flows.length - 1; i >= 0; i--) {
+    const [yb, hgt, , xl, xr] = flows[i];
+    const yt = yb - hgt;
     const face: Pt[] = [];
-    const xr = right + (y0 - 160) * 0.3;
-    for (let x = x0; x <= xr; x += 40)
-      face.push([x, y0 - ((x - x0) / (xr - x0)) * 10 + (r() - 0.5) * 6]);
-    face.push([xr + 10, y0 + hgt * 0.4], [xr + 20, y0 + hgt]);
-    for (let x = xr + 20; x >= x0 - 20; x -= 45) face.push([x, y0 + hgt + (r() - 0.3) * 14]);
-    face.push([x0 - 10, y0 + hgt * 0.5]);
-    p.add(pathEl(poly(face), { fill: ink.deep, stroke: ink.navy, w: 1.6 }));
-    let cols = '';
-    for (let x = x0; x < right + 40; x += 12 + r() * 6)
-      cols += `M${n(x)} ${n(y0 + 2)}l${n(-6 + r() * 4)} ${n(hgt - 4)}`;
-    const k = p.clip(poly(face));
+    for (let x = xl; x <= xr; x += 26 + r() * 20)
+      face.push([x, yt + (r() - 0.5) * 8 + (r() < 0.22 ? 10 + r() * 14 : 0)]);
+    face.push([xr, yt + (r() - 0.5) * 4], [xr + 6 + r() * 8, yt + hgt * 0.5], [xr + 10, yb]);
+    for (let x = xr; x >= xl; x -= 30 + r() * 20) face.push([x, yb + (r() - 0.5) * 6]);
+    face.push([xl - 14, yb], [xl - 6, yt + hgt * 0.4]);
+    const fd = poly(face);
+    p.add(pathEl(fd, { fill: ink.mid, stroke: ink.navy, w: 1.5 }));
+    // Columns: prisms of uneven width, leaning a little, light edge then dark edge.
+    const tilt = (r() - 0.5) * 0.25;
+    let dark = '';
+    let light = '';
+    let joints = '';
+    let x = xl - 10;
+    while (x < xr + 10) {
+      const wcol = 7 + r() * 12;
+      const lean = (tilt + (r() - 0.5) * 0.08) * hgt;
+      dark += `M${n(x)} ${n(yt - 6)}l${n(lean)} ${n(hgt + 12)}`;
+      light += `M${n(x + 1.6)} ${n(yt - 6)}l${n(lean)} ${n(hgt + 12)}`;
+      // Cross-joints: short breaks across the column at random heights.
+      for (let k = 0; k < 3; k++) {
+        if (r() < 0.5) continue;
+        const t = r();
+        const y = yt + t * hgt;
+        joints += `M${n(x + lean * t)} ${n(y)}l${n(wcol)} ${n((r() - 0.5) * 3)}`;
+      }
+      x += wcol;
+    }
+    const k = p.clip(fd);
     p.add(
-      `<g clip-path="url(#${k})">${pathEl(cols, { stroke: ink.navy, w: 1.6 })}${pathEl(cols, { stroke: ink.mid, w: 0.6, op: 0.7 })}</g>`,
+      `<g clip-path="url(#${k})">${pathEl(light, { stroke: ink.paper2, w: 1, op: 0.8 })}${pathEl(dark, { stroke: ink.navy, w: 1.3 })}${pathEl(joints, { stroke: ink.navy, w: 0.9, op: 0.8 })}</g>`,
     );
-    // Flat top of each flow.
+    // The sheer right end of each flow stands in shadow.
     p.add(
-      pathEl(
-        poly([
-          [x0, y0],
-          [right + (y0 - 160) * 0.3, y0 - 10],
-          [right + (y0 - 160) * 0.3 - 30, y0 - 22],
-          [x0 + 30, y0 - 12],
+      hatch(p, fd, {
+        angle: 60,
+        gap: 2.6,
+        w: 0.7,
+        op: 0.7,
+        box: [xr - 140, yt - 10, xr + 30, yb + 10],
+        within: poly([
+          [xr - 110, yt - 10],
+          [xr + 40, yt - 10],
+          [xr + 40, yb + 10],
+          [xr - 70, yb + 10],
         ]),
-        { fill: ink.paper2, stroke: ink.navy, w: 1.2 },
-      ),
+      }),
     );
   }
-  // The summit plateau with a small temple silhouette.
+  // Shrubs on the benches.
+  let shrubs = '';
+  for (const [yb, hgt, bench, xl, xr] of flows.slice(0, -1)) {
+    for (let j = 0; j < 9; j++) {
+      const x = lerp(xl + 40, xr - 60, r());
+      const y = yb - hgt - bench * (0.1 + r() * 0.5);
+      const s0 = 4 + r() * 5;
+      shrubs += `M${n(x - s0)} ${n(y)}q${n(s0)} ${n(-s0 * 2.4)} ${n(s0 * 2)} 0Z`;
+    }
+  }
+  p.add(pathEl(shrubs, { fill: ink.deep, stroke: ink.navy, w: 0.8 }));
+  // The Golden Summit: a small temple on the flat top of the highest flow.
   p.add(
     pathEl(
       poly([
-        [470, 150],
-        [470, 128],
-        [460, 128],
-        [490, 112],
-        [520, 128],
-        [510, 128],
-        [510, 150],
+        [660, 90],
+        [660, 74],
+        [650, 74],
+        [680, 58],
+        [710, 74],
+        [700, 74],
+        [700, 90],
       ]),
       { fill: ink.navy },
     ),
@@ -318,15 +380,6 @@ export const emeishanPlate: Draw = (r) => {
     [420, 570, 500, 60],
   ])
     p.add(cloud(r, { x, y, w, h, ink: ink.deeper, paper: ink.paper }));
-  mountains(
-    p,
-    [
-      [800, 330],
-      [860, 360],
-    ],
-    470,
-    { op: 0.6, fill: ink.paper2 },
-  );
   return p.done();
 };
 
