@@ -84,6 +84,7 @@ describe('loading', () => {
     expect(a.app._loading).toBe(true);
     expect(a.m.root.textContent).toContain('天地玄黄，宇宙洪荒');
     const [sign, content] = a.slots();
+    expect(content.style.visibility).toBe('hidden');
     expect(sign.getAttribute('aria-hidden')).toBeNull();
     expect(content.getAttribute('aria-hidden')).toBe('true');
     // The content is built behind the sign from the first frame on.
@@ -116,7 +117,8 @@ describe('loading', () => {
     await a.loaded();
     const opacities = () => a.slots().map((s) => Number(s.style.opacity));
     expect(opacities()).toEqual([1, 0]);
-    expect(a.slots().map((s) => s.style.visibility)).toEqual(['', 'hidden']);
+    // The content is drawn from the switch on, so it can take focus before its first frame.
+    expect(a.slots().map((s) => s.style.visibility)).toEqual(['', '']);
     await a.m.advance(500);
     const [sign, content] = opacities();
     expect(sign).toBeCloseTo(1 - Curves.easeOut(0.5), 5);

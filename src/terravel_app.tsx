@@ -471,6 +471,8 @@ export class CrossFade extends Component<CrossFadeProps> {
     if (previous.showFirst === this.props.showFirst) return;
     if (this.props.showFirst) this._fade.reverse();
     else this._fade.forward();
+    // The child coming in is drawn (and can take focus) from this moment, before its first frame.
+    this._writeOpacity();
     const shown = (this.props.showFirst ? this._first : this._second).current;
     this._fromHeight = fromHeight;
     this._toHeight = shown?.getBoundingClientRect().height ?? 0;
@@ -491,14 +493,15 @@ export class CrossFade extends Component<CrossFadeProps> {
     const secondCurve = this.props.secondCurve ?? Curves.easeIn;
     const a = 1 - firstCurve(t);
     const b = secondCurve(t);
-    // A child faded out entirely stays built but is not drawn (nor seen by assistive technology).
+    const { showFirst } = this.props;
+    // A child on its way out, faded out entirely, stays built but is not drawn.
     if (first) {
       first.style.opacity = String(a);
-      first.style.visibility = a === 0 ? 'hidden' : '';
+      first.style.visibility = a === 0 && !showFirst ? 'hidden' : '';
     }
     if (second) {
       second.style.opacity = String(b);
-      second.style.visibility = b === 0 ? 'hidden' : '';
+      second.style.visibility = b === 0 && showFirst ? 'hidden' : '';
     }
   };
 
