@@ -66,6 +66,10 @@ export class _TerravelAppState extends Component<Props> implements AppHost {
   _showRes = false;
 
   private _mounted = false;
+  private readonly _resLayer = createRef<HTMLDivElement>();
+  /** Whether the resource dialog had focus moved into it, and where focus was before. */
+  private _resFocused = false;
+  private _resReturnFocus: Element | null = null;
 
   override componentDidMount(): void {
     this._mounted = true;
@@ -80,6 +84,31 @@ export class _TerravelAppState extends Component<Props> implements AppHost {
     );
     // The body is laid out below the app bar, whose height the first build could not read yet.
     this._rebuild();
+  }
+
+  override componentDidUpdate(): void {
+    this._moveResFocus();
+  }
+
+  /**
+   * The resource dialog takes focus when it comes in, so it is announced and
+   * Escape reaches it, and gives focus back to the keyword when it goes.
+   */
+  private _moveResFocus(): void {
+    if (this._showRes === this._resFocused) return;
+    this._resFocused = this._showRes;
+    const layer = this._resLayer.current;
+    if (this._showRes) {
+      this._resReturnFocus = document.activeElement;
+      layer?.querySelector<HTMLElement>('.res-dialog')?.focus({ preventScroll: true });
+      return;
+    }
+    const back = this._resReturnFocus;
+    this._resReturnFocus = null;
+    const now = document.activeElement;
+    const lost = !now || now === document.body || !!layer?.contains(now);
+    if (lost && back instanceof HTMLElement && back.isConnected)
+      back.focus({ preventScroll: true });
   }
 
   override componentWillUnmount(): void {
@@ -190,7 +219,7 @@ export class _TerravelAppState extends Component<Props> implements AppHost {
                 second={this._secondChild()}
               />
             </div>
-            <div class="layer-res-dialog" style={pinned('top')}>
+            <div class="layer-res-dialog" ref={this._resLayer} style={pinned('top')}>
               <CrossFade
                 duration={500}
                 showFirst={this._showRes}
