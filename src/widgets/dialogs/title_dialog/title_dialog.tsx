@@ -105,6 +105,11 @@ export class TitleDialogState extends Component<Props> {
   private readonly _boxTween = new Tween(0, 0);
   private readonly _iconBox = createRef<HTMLDivElement>();
   private readonly _cardLayer = createRef<HTMLDivElement>();
+  private readonly _card = createRef<HTMLDivElement>();
+  /** Focus moves into the card once it is laid out, and back where it was once it has closed. */
+  private _focusPending = false;
+  private _restorePending = false;
+  private _returnFocus: Element | null = null;
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
   private _disposed = false;
 
@@ -144,6 +149,25 @@ export class TitleDialogState extends Component<Props> {
 
   override componentDidUpdate(): void {
     this._measure();
+    this._moveFocus();
+  }
+
+  private _moveFocus(): void {
+    const card = this._card.current;
+    if (this._focusPending && this._showing && card) {
+      card.focus({ preventScroll: true });
+      // Not focusable yet while the area has no height: the next build tries again.
+      if (document.activeElement === card) this._focusPending = false;
+    }
+    if (this._restorePending && !this._showing) {
+      this._restorePending = false;
+      const back = this._returnFocus;
+      this._returnFocus = null;
+      const now = document.activeElement;
+      const lost = !now || now === document.body || !!this.base?.contains(now);
+      if (lost && back instanceof HTMLElement && back.isConnected)
+        back.focus({ preventScroll: true });
+    }
   }
 
   override componentWillUnmount(): void {
@@ -172,6 +196,7 @@ export class TitleDialogState extends Component<Props> {
     this._setBoxOpacity(0);
     await this._wait(CLOSE_MS);
     this._showing = false;
+    this._restorePending = true;
     this._rebuild();
   }
 
@@ -199,6 +224,9 @@ export class TitleDialogState extends Component<Props> {
         this._content = 'Empty';
     }
     this._type = type;
+    if (!this._showing && typeof document !== 'undefined')
+      this._returnFocus = document.activeElement;
+    this._focusPending = true;
     this._showing = true;
     this._rebuild();
   }
@@ -484,7 +512,9 @@ export class TitleDialogState extends Component<Props> {
           }}
         >
           <div
+            ref={this._card}
             class="title-dialog-card"
+            tabIndex={-1}
             role="dialog"
             aria-label={this._title}
             style={{
