@@ -4,6 +4,7 @@ import { ammonite, graptolite, slab, trilobite } from './fossils.ts';
 import {
   at,
   at1,
+  clipped,
   eye,
   type Frame,
   figure,
@@ -1740,67 +1741,132 @@ export const shanwangPlate: Draw = (r) => {
 };
 
 /** Homo erectus skull in side view (facing right): low long vault, heavy brow. */
+/**
+ * Homo erectus skull in side view, facing right: a long low vault with a
+ * receding forehead and angled occiput, a shelf of brow ridge over the
+ * orbit, a jutting upper jaw and a heavy chinless lower jaw.
+ */
 function skullSide(p: Plate, f: Frame): void {
-  const vault: Pt[] = [
-    [-40, 6],
-    [-44, -6],
-    [-38, -20],
-    [-20, -30],
-    [0, -32],
-    [18, -28],
-    [30, -20],
-    [36, -14],
-    [40, -12],
-    [40, -6],
-    [36, 2],
-    [40, 12],
-    [38, 22],
-    [30, 26],
-    [22, 22],
-    [14, 14],
-    [0, 12],
-    [-20, 12],
-    [-34, 12],
+  const B = [f.x - 52 * f.s, f.y - 38 * f.s, f.x + 50 * f.s, f.y + 40 * f.s] as [
+    number,
+    number,
+    number,
+    number,
   ];
-  const d = S(f, vault);
-  p.add(pathEl(d, { fill: ink.paper, stroke: ink.navy, w: 2.2 }));
+  const jaw = S(f, [
+    [40, 18],
+    [39.4, 25],
+    [36, 30.5],
+    [22, 32],
+    [8, 30],
+    [2.6, 24],
+    [1.6, 13],
+    [5, 10.6],
+    [7.6, 14],
+    [11.6, 10.6],
+    [15, 16],
+    [28, 19],
+  ]);
+  p.add(pathEl(jaw, { fill: ink.paper, stroke: ink.navy, w: 2 }));
   p.add(
-    hatch(p, d, {
+    hatch(p, jaw, {
       angle: 50,
       gap: 3,
       w: 0.7,
       op: 0.6,
-      box: [f.x - 50 * f.s, f.y - 40 * f.s, f.x + 50 * f.s, f.y + 30 * f.s],
+      box: B,
       within: S(f, [
-        [-46, 0],
-        [0, 4],
-        [30, 0],
-        [44, 30],
-        [-46, 30],
+        [0, 24],
+        [44, 22],
+        [44, 36],
+        [0, 36],
       ]),
     }),
   );
-  // Brow ridge, orbit, nasal opening, cheek bone, ear hole, suture lines.
+  const cranium = S(f, [
+    [-44, 5],
+    [-46.5, -5],
+    [-43, -15],
+    [-33, -23],
+    [-16, -28.5],
+    [2, -29.6],
+    [16, -27],
+    [25, -22.6],
+    [31, -18.6],
+    [37.6, -15.6],
+    [40, -12.4],
+    [37.6, -9.6],
+    [35.6, -8.6],
+    [37.2, -3.6],
+    [40, 2.4],
+    [39.2, 6],
+    [42, 12],
+    [41.4, 16.4],
+    [30, 17.6],
+    [21, 16],
+    [17.6, 10],
+    [8, 9],
+    [-2, 9],
+    [-8, 15.6],
+    [-13, 15],
+    [-17, 11],
+    [-32, 10.6],
+  ]);
+  p.add(pathEl(cranium, { fill: ink.paper, stroke: ink.navy, w: 2.2 }));
+  p.add(
+    hatch(p, cranium, {
+      angle: 50,
+      gap: 3,
+      w: 0.7,
+      op: 0.6,
+      box: B,
+      within: S(f, [
+        [-50, 0],
+        [-20, 4],
+        [10, 4],
+        [20, 8],
+        [46, 8],
+        [46, 30],
+        [-50, 30],
+      ]),
+    }),
+  );
+  // Brow ridge: a thick bony shelf, shaded beneath.
   p.add(
     pathEl(
       S(f, [
-        [26, -18],
-        [36, -15],
-        [41, -10],
-        [34, -9],
-        [26, -12],
+        [22, -20],
+        [31, -18.6],
+        [37.6, -15.6],
+        [40, -12.4],
+        [37.6, -9.6],
+        [30, -10.6],
+        [22, -14],
       ]),
-      { fill: ink.wash, stroke: ink.navy, w: 1.6 },
+      { fill: ink.paper2, stroke: ink.navy, w: 1.6 },
+    ),
+  );
+  // Orbit, nasal opening, cheek arch, ear hole, sutures.
+  p.add(
+    pathEl(
+      S(f, [
+        [25, -9.6],
+        [33.6, -9.2],
+        [35.4, -4],
+        [32, 1.6],
+        [26, 0.6],
+        [23.4, -4.6],
+      ]),
+      { fill: ink.deeper, stroke: ink.navy, w: 1.4 },
     ),
   );
   p.add(
     pathEl(
       S(f, [
-        [28, -8],
-        [36, -6],
-        [36, 2],
-        [30, 3],
-        [26, -2],
+        [27, -7.4],
+        [32.4, -7],
+        [33.2, -3.6],
+        [30.6, -0.6],
       ]),
       { fill: ink.navy },
     ),
@@ -1808,12 +1874,12 @@ function skullSide(p: Plate, f: Frame): void {
   p.add(
     pathEl(
       S(f, [
-        [36, 4],
-        [39, 6],
-        [38, 12],
-        [35, 10],
+        [36.6, 0.4],
+        [39.2, 3],
+        [38.8, 7.4],
+        [36.2, 6],
       ]),
-      { fill: ink.deeper },
+      { fill: ink.navy },
     ),
   );
   p.add(
@@ -1821,126 +1887,257 @@ function skullSide(p: Plate, f: Frame): void {
       S(
         f,
         [
-          [8, 6],
-          [20, 4],
-          [26, 8],
+          [26, 3],
+          [14, 4.6],
+          [0, 5.4],
         ],
         false,
       ) +
         S(
           f,
           [
-            [-2, -32],
-            [4, -20],
-            [2, -8],
+            [26, 7.4],
+            [14, 8],
+            [2, 8.6],
           ],
           false,
         ) +
         S(
           f,
           [
-            [-30, -24],
-            [-24, -12],
-            [-30, 2],
+            [10, -28],
+            [9, -18],
+            [11, -8],
+          ],
+          false,
+        ) +
+        S(
+          f,
+          [
+            [-22, 2],
+            [-12, -8],
+            [2, -9],
+            [10, -4],
+          ],
+          false,
+        ) +
+        S(
+          f,
+          [
+            [-40, -12],
+            [-30, -14.6],
+            [-20, -12],
           ],
           false,
         ),
-      { stroke: ink.navy, w: 1.2 },
+      { stroke: ink.navy, w: 1.2, op: 0.85 },
     ),
   );
+  const ear = at1(f, -6, 4);
   p.add(
-    `<circle cx="${n(at1(f, -2, 6)[0])}" cy="${n(at1(f, -2, 6)[1])}" r="${n(f.s * 2.6)}" fill="${ink.navy}"/>`,
+    `<ellipse cx="${n(ear[0])}" cy="${n(ear[1])}" rx="${n(f.s * 2.2)}" ry="${n(f.s * 2.6)}" fill="${ink.navy}"/>`,
   );
   let teeth = '';
-  for (let x = 22; x < 36; x += 3)
+  for (let x = 21; x < 41; x += 2.8) {
     teeth += poly(
       at(f, [
-        [x, 22],
-        [x + 1.5, 26],
+        [x, 15.6],
+        [x + 0.4, 18.4],
       ]),
       false,
     );
-  p.add(pathEl(teeth, { stroke: ink.navy, w: 1.4 }));
+    teeth += poly(
+      at(f, [
+        [x - 0.6, 19],
+        [x - 0.4, 21.6],
+      ]),
+      false,
+    );
+  }
+  p.add(pathEl(teeth, { stroke: ink.navy, w: 1.2 }));
 }
 
-/** The same skull from the front: wide low vault, continuous brow bar. */
+/**
+ * The same skull from the front: a low vault widest near its base, one
+ * continuous bar of brow over two big square orbits, a broad nose opening,
+ * flaring cheekbones and a wide chinless jaw.
+ */
 function skullFront(p: Plate, f: Frame): void {
+  const B = [f.x - 40 * f.s, f.y - 36 * f.s, f.x + 40 * f.s, f.y + 44 * f.s] as [
+    number,
+    number,
+    number,
+    number,
+  ];
+  const shadeRight = `M${n(f.x + 6 * f.s)} ${n(f.y - 40 * f.s)}h${n(40 * f.s)}v${n(90 * f.s)}h${n(-40 * f.s)}Z`;
+  const jaw = S(f, [
+    [-22, 16],
+    [-23.4, 28],
+    [-17, 36],
+    [-6, 39.6],
+    [0, 40],
+    [6, 39.6],
+    [17, 36],
+    [23.4, 28],
+    [22, 16],
+  ]);
+  p.add(pathEl(jaw, { fill: ink.paper, stroke: ink.navy, w: 2 }));
+  p.add(hatch(p, jaw, { angle: 50, gap: 3, w: 0.7, op: 0.55, box: B, within: shadeRight }));
   const d = S(f, [
-    [0, -24],
-    [20, -21],
-    [30, -10],
-    [30, 2],
-    [24, 14],
-    [16, 26],
-    [0, 30],
-    [-16, 26],
-    [-24, 14],
-    [-30, 2],
-    [-30, -10],
-    [-20, -21],
+    [0, -30],
+    [16, -28.4],
+    [27, -21],
+    [31.6, -11],
+    [32, -3],
+    [34.6, 3],
+    [31, 11],
+    [22, 16],
+    [14, 24],
+    [6, 27.4],
+    [0, 28],
+    [-6, 27.4],
+    [-14, 24],
+    [-22, 16],
+    [-31, 11],
+    [-34.6, 3],
+    [-32, -3],
+    [-31.6, -11],
+    [-27, -21],
+    [-16, -28.4],
   ]);
   p.add(pathEl(d, { fill: ink.paper, stroke: ink.navy, w: 2.2 }));
+  p.add(hatch(p, d, { angle: 50, gap: 3, w: 0.7, op: 0.55, box: B, within: shadeRight }));
+  // Temporal lines and the low midline keel on the vault.
+  p.add(
+    pathEl(
+      S(
+        f,
+        [
+          [-25, -8],
+          [-22, -20],
+          [-10, -27],
+        ],
+        false,
+      ) +
+        S(
+          f,
+          [
+            [25, -8],
+            [22, -20],
+            [10, -27],
+          ],
+          false,
+        ) +
+        S(
+          f,
+          [
+            [0, -29],
+            [0, -16],
+          ],
+          false,
+        ),
+      { stroke: ink.navy, w: 1, op: 0.7 },
+    ),
+  );
+  // Orbits: dark hollows under the brow, their lower outer floor catching light.
+  for (const s of [-1, 1]) {
+    const o = S(f, [
+      [s * 6, -4.6],
+      [s * 14, -5.4],
+      [s * 22.6, -3.6],
+      [s * 24, 4],
+      [s * 20, 11],
+      [s * 13, 12],
+      [s * 7, 8],
+    ]);
+    p.add(pathEl(o, { fill: ink.navy }));
+    p.add(
+      clipped(
+        p.clip(o),
+        pathEl(
+          S(f, [
+            [s * 24, 0],
+            [s * 22, 9],
+            [s * 14, 12.6],
+            [s * 8, 10],
+            [s * 14, 10],
+            [s * 20, 6],
+          ]),
+          { fill: ink.deep },
+        ),
+      ),
+    );
+  }
+  // Brow bar: one thick continuous ridge of bone across both orbits.
   p.add(
     pathEl(
       S(f, [
-        [-29, -6],
-        [-14, -9],
-        [0, -7],
-        [14, -9],
-        [29, -6],
-        [27, 0],
-        [12, -1],
-        [0, -2],
-        [-12, -1],
-        [-27, 0],
+        [-31, -8],
+        [-20, -12.4],
+        [-8, -11],
+        [0, -12],
+        [8, -11],
+        [20, -12.4],
+        [31, -8],
+        [30, -3.4],
+        [22, -4],
+        [13, -5.6],
+        [4, -4.4],
+        [0, -3.6],
+        [-4, -4.4],
+        [-13, -5.6],
+        [-22, -4],
+        [-30, -3.4],
       ]),
-      { fill: ink.wash, stroke: ink.navy, w: 1.8 },
+      { fill: ink.paper2, stroke: ink.navy, w: 1.8 },
     ),
   );
-  for (const s of [-1, 1])
-    p.add(
-      pathEl(
-        S(f, [
-          [s * 4, 0],
-          [s * 22, 0],
-          [s * 23, 8],
-          [s * 13, 11],
-          [s * 5, 8],
-        ]),
-        { fill: ink.navy },
-      ),
-    );
+  // Broad nasal opening and the row of upper teeth.
   p.add(
     pathEl(
       S(f, [
         [0, 8],
-        [5, 18],
-        [0, 20],
-        [-5, 18],
+        [4.4, 13],
+        [6, 19],
+        [0, 21],
+        [-6, 19],
+        [-4.4, 13],
       ]),
-      { fill: ink.deeper },
+      { fill: ink.navy },
     ),
   );
-  p.add(
-    hatch(p, d, {
-      angle: 50,
-      gap: 3,
-      w: 0.7,
-      op: 0.55,
-      box: [f.x - 30 * f.s, f.y - 32 * f.s, f.x + 30 * f.s, f.y + 32 * f.s],
-      within: `M${f.x + 8 * f.s} ${f.y - 40 * f.s}h${40 * f.s}v${80 * f.s}h${-40 * f.s}Z`,
-    }),
-  );
   let teeth = '';
-  for (let x = -12; x <= 12; x += 4)
+  for (let x = -12; x <= 12; x += 3) {
     teeth += poly(
       at(f, [
-        [x, 22],
-        [x, 27],
+        [x, 24.6 - Math.abs(x) * 0.12],
+        [x, 28.4 - Math.abs(x) * 0.12],
       ]),
       false,
     );
-  p.add(pathEl(teeth, { stroke: ink.navy, w: 1.4 }));
+    teeth += poly(
+      at(f, [
+        [x, 29.4 - Math.abs(x) * 0.12],
+        [x, 32.4 - Math.abs(x) * 0.12],
+      ]),
+      false,
+    );
+  }
+  p.add(
+    pathEl(
+      S(
+        f,
+        [
+          [-13, 28.8],
+          [0, 29.6],
+          [13, 28.8],
+        ],
+        false,
+      ),
+      { stroke: ink.navy, w: 1.2 },
+    ),
+  );
+  p.add(pathEl(teeth, { stroke: ink.navy, w: 1.2 }));
 }
 
 export const pekingManPlate: Draw = (r) => {
@@ -1967,8 +2164,9 @@ export const pekingManPlate: Draw = (r) => {
         ink: ink.deeper,
         amp: 4,
         bands: [
-          { h: 1, fill: ink.paper2, pattern: 'bricks', scale: 8 },
-          { h: 1, fill: ink.wash, pattern: 'bricks', scale: 7 },
+          { h: 1, fill: ink.paper2, pattern: 'bedding', scale: 7 },
+          { h: 1, fill: ink.wash, pattern: 'dashes', scale: 8 },
+          { h: 1, fill: ink.paper2, pattern: 'bedding', scale: 6 },
         ],
       },
     ),
@@ -1976,8 +2174,8 @@ export const pekingManPlate: Draw = (r) => {
   p.add(pathEl('M330 440Q360 250 470 230Q590 240 620 440Z', { fill: ink.navy }));
   p.add(pathEl('M24 470H876V580H24Z', { fill: ink.paper, op: 0.6 }));
   grass(p, 30, 870, () => 470, 40, 12);
-  skullSide(p, { x: 280, y: 420, s: 3.2 });
-  skullFront(p, { x: 690, y: 420, s: 3.0 });
+  skullSide(p, { x: 250, y: 430, s: 2.9 });
+  skullFront(p, { x: 710, y: 410, s: 2.7 });
   void flakes;
   void mountains;
   void eye;
