@@ -15,6 +15,7 @@ import {
   figure,
   hatch,
   ink,
+  n,
   Plate,
   type Pt,
   paper,
@@ -339,67 +340,142 @@ export const hylonomusPlate: Draw = (r) => {
   const p = new Plate(r);
   paper(p);
   sky(p, 40, 300);
-  const hz = horizon(r, 0, 900, 500, 3);
+  const hz = horizon(r, 0, 900, 470, 3);
   ground(p, hz, { dots: 300 });
-  // The hollow stump: flared roots, a broken top and a cavity opening in front.
+  // A hollow lycopsid stump as a cylinder: cushion bark outside, a window
+  // cut in its front to show the rotted-out hollow where the reptile sheltered.
+  const cx = 450;
+  const R = 250;
+  const yTop = 150;
+  const yBot = 530;
+  const rimRy = 46;
+  const jag = (x: number) => Math.sin(x / 23) * 10 + Math.sin(x / 61) * 16;
+  const front: Pt[] = [];
+  for (let i = 0; i <= 24; i++) {
+    const u = Math.PI - (i / 24) * Math.PI;
+    const x = cx + Math.cos(u) * R;
+    front.push([x, yTop + Math.sin(u) * rimRy + jag(x)]);
+  }
   const outer: Pt[] = [
-    [90, 560],
-    [180, 500],
-    [200, 330],
-    [210, 160],
-    [250, 120],
-    [300, 150],
-    [360, 105],
-    [430, 140],
-    [500, 95],
-    [560, 135],
-    [640, 110],
-    [690, 160],
-    [700, 330],
-    [720, 500],
-    [820, 560],
+    [cx - R - 70, yBot + 30],
+    [cx - R - 8, yBot - 60],
+    ...front,
+    [cx + R + 8, yBot - 60],
+    [cx + R + 70, yBot + 30],
+    [cx, yBot + 48],
   ];
-  p.add(pathEl(poly(outer), { fill: ink.mid, stroke: ink.navy, w: 2 }));
-  p.add(diamonds(p, poly(outer), [80, 90, 830, 570], 34, 22));
+  const od = smooth(outer);
+  // The back rim of the broken top, seen over the front one.
+  const back: Pt[] = [];
+  for (let i = 0; i <= 24; i++) {
+    const u = Math.PI + (i / 24) * Math.PI;
+    const x = cx + Math.cos(u) * R;
+    back.push([x, yTop + Math.sin(u) * rimRy + jag(x + 40) * 1.4]);
+  }
   p.add(
-    hatch(p, poly(outer), {
-      angle: 90,
-      gap: 3.5,
-      w: 0.7,
-      op: 0.5,
-      box: [80, 90, 830, 570],
-      within: 'M600 80H840V580H600Z',
+    pathEl(smooth([...back, ...front.slice().reverse()]), {
+      fill: ink.wash,
+      stroke: ink.navy,
+      w: 1.6,
     }),
   );
-  const inner = poly([
-    [250, 520],
-    [262, 330],
-    [300, 230],
-    [360, 250],
-    [420, 200],
-    [480, 240],
-    [560, 210],
-    [620, 280],
-    [640, 400],
-    [650, 520],
-  ]);
-  p.add(pathEl(inner, { fill: ink.deeper, stroke: ink.navy, w: 2.4 }));
-  p.add(hatch(p, inner, { angle: 80, gap: 4, w: 0.8, op: 0.5, box: [240, 190, 660, 530] }));
+  // Looking down into the hollow past the thin broken wall.
   p.add(
     pathEl(
-      smooth([
-        [252, 480],
-        [330, 462],
-        [450, 472],
-        [560, 458],
-        [648, 476],
-        [650, 520],
-        [250, 520],
-      ]),
-      { fill: ink.deep, stroke: ink.navy, w: 1 },
+      smooth(
+        [...back, ...front.slice().reverse()].map(
+          ([x, y]): Pt => [cx + (x - cx) * 0.86, yTop + (y - yTop) * 0.7 + 6],
+        ),
+      ),
+      { fill: ink.navy },
     ),
   );
-  hylonomus(p, { x: 262, y: 400, s: 3.7, rot: -0.04 });
+  p.add(pathEl(od, { fill: ink.mid, stroke: ink.navy, w: 2 }));
+  // Cushions wrapped round the cylinder: they narrow towards its edges.
+  let cush = '';
+  const dy = 28;
+  const cols = 9;
+  for (let row = 0; yTop - 40 + (row * dy) / 2 < yBot + 60; row++) {
+    const y = yTop - 40 + (row * dy) / 2;
+    for (let j = -cols; j <= cols; j++) {
+      const u0 = ((j + (row % 2) * 0.5) / cols) * (Math.PI / 2);
+      if (Math.abs(u0) > Math.PI / 2) continue;
+      const du = (0.5 / cols) * (Math.PI / 2);
+      const X = (u: number) => cx + R * Math.sin(Math.max(-1.57, Math.min(1.57, u)));
+      const dd = dy * 0.5 * (0.3 + 0.7 * Math.cos(u0) ** 0.2);
+      cush += poly([
+        [X(u0), y - dd + 2],
+        [X(u0 + du) - 1, y],
+        [X(u0), y + dd - 2],
+        [X(u0 - du) + 1, y],
+      ]);
+      if (Math.cos(u0) > 0.3) cush += `M${n(X(u0) - 2)} ${n(y - 2)}h4`;
+    }
+  }
+  p.add(
+    `<g clip-path="url(#${p.clip(od)})">${pathEl(cush, { stroke: ink.navy, w: 1, fill: ink.line, fop: 0.3 })}</g>`,
+  );
+  p.add(
+    hatch(p, od, {
+      angle: 90,
+      gap: 3.2,
+      w: 0.7,
+      op: 0.55,
+      box: [cx - R - 80, yTop - 60, cx + R + 80, yBot + 60],
+      within: `M${cx + R * 0.45} 80H860V590H${cx + R * 0.45}Z`,
+    }),
+  );
+  // The window: the cut wall shows its thickness as a pale band.
+  const win: Pt[] = [
+    [cx - 170, 500],
+    [cx - 178, 330],
+    [cx - 150, 250],
+    [cx - 80, 232],
+    [cx - 10, 262],
+    [cx + 60, 226],
+    [cx + 140, 250],
+    [cx + 176, 320],
+    [cx + 172, 500],
+  ];
+  const wall = smooth(win);
+  p.add(pathEl(wall, { fill: ink.paper2, stroke: ink.navy, w: 2 }));
+  const hollow = smooth(win.map(([x, y]): Pt => [cx + (x - cx) * 0.9, y + (y < 400 ? 14 : -4)]));
+  p.add(pathEl(hollow, { fill: ink.deeper, stroke: ink.navy, w: 1.6 }));
+  // Inside: the curved inner wall lit on the right, dark on the left.
+  let grain = '';
+  for (let i = -7; i <= 7; i++) {
+    const x = cx + Math.sin((i / 8) * (Math.PI / 2)) * 150;
+    grain += `M${n(x)} 240Q${n(x + i * 2)} 380 ${n(x)} 500`;
+  }
+  p.add(
+    `<g clip-path="url(#${p.clip(hollow)})">${pathEl(grain, { stroke: ink.navy, w: 1, op: 0.7 })}</g>`,
+  );
+  p.add(
+    hatch(p, hollow, {
+      angle: 60,
+      gap: 3,
+      w: 0.7,
+      op: 0.6,
+      box: [cx - 180, 220, cx + 180, 510],
+      within: `M${cx + 20} 200H${cx + 200}V520H${cx + 20}Z`,
+    }),
+  );
+  // Floor of rotten wood and silt.
+  const floor = smooth([
+    [cx - 158, 470],
+    [cx - 80, 452],
+    [cx + 20, 462],
+    [cx + 110, 450],
+    [cx + 160, 468],
+    [cx + 156, 498],
+    [cx - 156, 498],
+  ]);
+  p.add(pathEl(floor, { fill: ink.deep, stroke: ink.navy, w: 1 }));
+  p.add(stipple(p, floor, [cx - 160, 448, cx + 160, 500], 120, { fill: ink.paper2, op: 0.6 }));
+  hylonomus(p, { x: cx - 160, y: 398, s: 3.3, rot: -0.03 });
+  // Ferns and horsetails at the foot of the stump.
+  grass(p, 30, 180, () => 560, 10, 40);
+  grass(p, 720, 870, () => 560, 10, 40);
   return p.done();
 };
 
