@@ -498,18 +498,10 @@ export function ediacaraPlate(r: Rand): string {
     y1: 540,
     fill: ink.paper2,
     edge: ink.wash,
-    grain: 1100,
+    grain: 160,
   });
   let s = bp.svg;
   let f = '';
-  // Faint ripple and mat texture on the sole.
-  let mat = '';
-  for (let y = 70; y < 540; y += 22) {
-    const pts: Pt[] = [];
-    for (let x = 30; x <= 880; x += 30) pts.push([x, y + Math.sin(x / 60 + y) * 4]);
-    mat += smooth(pts, false);
-  }
-  f += path(mat, { stroke: ink.line, width: 0.8, opacity: 0.7 });
   f += dickinsonia(r, 300, 200, 230, 170, -0.25);
   f += dickinsonia(r, 620, 440, 130, 95, 0.4);
   f += frond(r, 560, 330, 280, 0.35);

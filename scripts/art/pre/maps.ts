@@ -299,13 +299,13 @@ export function gondwanaPlate(r: Rand): string {
     scale: k,
     turn: 60,
     anchor: [73, 16],
-    target: add(mad.at([49, -15]), [-14, 14]),
+    target: add(mad.at([49, -15]), [2, 12]),
   });
   const aus = place(AUSTRALIA, {
     scale: k,
     turn: 120,
     anchor: [131, -31],
-    target: add(ant.at([125, -66]), [12, 8]),
+    target: add(ant.at([125, -66]), [-2, -4]),
   });
   const lands: Land[] = [
     { pts: ant.pts, fill: ink.paper2, tex: 0 },
@@ -433,7 +433,7 @@ function projectLL(p: [number, number], g: Globe): Pt {
 export function giantImpactPlate(r: Rand): string {
   let out = path('M0 0H900V600H0Z', { fill: ink.navy });
   let st = '';
-  for (let i = 0; i < 160; i++) st += `M${n1(rr(r, 0, 900))} ${n1(rr(r, 0, 600))}h0.4`;
+  for (let i = 0; i < 110; i++) st += `M${n1(rr(r, 0, 900))} ${n1(rr(r, 0, 600))}h0.4`;
   out += path(st, { stroke: ink.paper2, width: 1.8 });
   for (let i = 0; i < 8; i++) {
     const x = rr(r, 30, 870);
@@ -449,7 +449,7 @@ export function giantImpactPlate(r: Rand): string {
   let e = path(eD, { fill: ink.deeper });
   // Crust plates on a magma ocean: a jittered grid wrapped onto the sphere,
   // so the cells crowd towards the limb.
-  const n = 13;
+  const n = 11;
   const span = (Math.PI / 2) * E.R;
   const cell = (2 * span) / n;
   const node: Pt[][] = [];
@@ -506,7 +506,7 @@ export function giantImpactPlate(r: Rand): string {
   // Debris fan: streaks and molten blobs flung into orbit, curving round the Earth.
   let streaks = '';
   let drops = '';
-  for (let i = 0; i < 55; i++) {
+  for (let i = 0; i < 32; i++) {
     const a0 = rr(r, -2.3, -0.2);
     const sp = rr(r, 0.4, 1);
     const L = rr(r, 80, 330) * sp;

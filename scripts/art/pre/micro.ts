@@ -18,7 +18,6 @@ import {
   rn,
   rr,
   smooth,
-  stipple,
   TAU,
 } from './kit.ts';
 import { scaleBar } from './minerals.ts';
@@ -41,19 +40,13 @@ const discD = (f: Field): string =>
 export function microField(r: Rand, f: Field, tone: string, contents: string, bar = 90): string {
   let out = hatchLines(r, [14, 14, 886, 586], {
     angle: 0,
-    gap: 3.2,
+    gap: 5,
     width: 0.8,
     color: ink.deeper,
-    opacity: 0.55,
+    opacity: 0.5,
   });
   const d = discD(f);
   let body = path(d, { fill: tone });
-  body += stipple(
-    r,
-    blob(() => 0.5, f.cx, f.cy, f.R, f.R, 40, 0),
-    380,
-    { size: [0.6, 1.4], color: ink.deep, opacity: 0.5 },
-  );
   body += contents;
   // Light falls off towards the edge of the field.
   body += `<circle cx="${f.cx}" cy="${f.cy}" r="${f.R - 6}" fill="none" stroke="${ink.deep}" stroke-width="12" opacity="0.18"/>`;

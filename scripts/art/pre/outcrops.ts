@@ -22,7 +22,7 @@ import {
 } from './kit.ts';
 import { gneissFace } from './rocks.ts';
 import { hammer, land, pine, ridge, sky, spruce, templeRoof, water } from './scenery.ts';
-import { bands } from './texture.ts';
+import { bands, randomFolds } from './texture.ts';
 
 /** One pillow: rounded top, pointed base that sags into the gap below. */
 function pillowPts(cx: number, cy: number, a: number, top: number, cusp: number, r: Rand): Pt[] {
@@ -49,14 +49,8 @@ export function pillowLavaPlate(r: Rand): string {
   let out = sky(r, 20, 880, 20, 150);
   const top = ridge(r, 20, 880, 150, 60, { step: 20, rough: 4 });
   const face: Pt[] = [...top, [880, 580], [20, 580]];
-  let s = path(poly(face), { fill: ink.deep });
-  s += hatchLines(r, [20, 80, 880, 590], {
-    angle: 0,
-    gap: 3,
-    width: 0.7,
-    color: ink.navy,
-    opacity: 0.6,
-  });
+  // Dark glassy hyaloclastite fills the gaps between pillows.
+  let s = path(poly(face), { fill: ink.deeper });
   // Build from the bottom up: each pillow settles into the hollow between
   // two below it, its pointed base sagging into the gap.
   let row: { x: number; y: number; a: number }[] = [];
@@ -91,15 +85,15 @@ export function pillowLavaPlate(r: Rand): string {
     s += path(d, { fill: ink.wash, stroke: ink.navy, width: 2 });
     // Chilled glassy rim round the crystalline core with radial cracks.
     const core = pts.map(([x, y]): Pt => [cx + (x - cx) * 0.8, cy + (y - cy) * 0.8 - 2]);
-    s += path(smooth(core), { fill: ink.paper2, stroke: ink.deeper, width: 1 });
+    s += path(smooth(core), { fill: ink.paper2 });
     let cr = '';
-    const k = 7 + Math.floor(r() * 4);
+    const k = 3 + Math.floor(r() * 3);
     for (let i = 0; i < k; i++) {
       const t = (i / k) * TAU + rn(r) * 0.2;
       const l0 = rr(r, 0.15, 0.35);
       cr += `M${n1(cx + Math.cos(t) * a * l0 * 0.8)} ${n1(cy - 6 + Math.sin(t) * a * 0.5 * l0)}L${n1(cx + Math.cos(t) * a * 0.78)} ${n1(cy - 6 + Math.sin(t) * a * 0.5)}`;
     }
-    s += clipTo(smooth(core), path(cr, { stroke: ink.deeper, width: 0.9 }));
+    s += clipTo(smooth(core), path(cr, { stroke: ink.deep, width: 1 }));
   }
   out += clipTo(poly(face), s);
   out += path(smooth(top, false), { stroke: ink.navy, width: 1.8 });
@@ -124,7 +118,7 @@ export function acastaGneissPlate(r: Rand): string {
   let out = sky(r, 20, 880, 20, 250, [700, 110]);
   const shore = ridge(r, 20, 880, 262, 28, { step: 12, rough: 1.5 });
   out += land(r, shore, 275, { fill: ink.wash, line: ink.navy, rule: 3 });
-  for (let x = 30; x < 880; x += rr(r, 10, 28)) {
+  for (let x = 30; x < 880; x += rr(r, 28, 52)) {
     const i = Math.min(shore.length - 1, Math.max(0, Math.round((x - 20) / 12)));
     out += spruce(r, x, shore[i][1] + 6, rr(r, 34, 70), ink.deeper);
   }
@@ -133,12 +127,12 @@ export function acastaGneissPlate(r: Rand): string {
   const back: Pt[] = [];
   for (let x = 10; x <= 890; x += 40) {
     const t = (x - 10) / 880;
-    back.push([x, 420 - Math.sin(t * Math.PI) * 120 - Math.sin(t * 9) * 8 + rn(r) * 3]);
+    back.push([x, 450 - Math.sin(t * Math.PI) * 110 - Math.sin(t * 9) * 8 + rn(r) * 3]);
   }
   const rock: Pt[] = [[10, 590], ...back, [890, 590]];
   out += clipTo(
     poly(rock),
-    gneissFace(r, rock, { folds: 10, amp: [12, 40], wave: [150, 280], gap: [6, 20] }) +
+    gneissFace(r, rock, { folds: 10, amp: [12, 40], wave: [150, 280], gap: [20, 42] }) +
       hatchLines(r, [10, 330, 890, 590], {
         angle: 90,
         gap: 60,
@@ -186,17 +180,19 @@ export function taishanGneissPlate(r: Rand): string {
     [880, 590],
   ];
   for (const m of [left, right]) {
+    const [x0, y0, x1, y1] = bbox(m);
+    const folds = randomFolds(r, [x0, y0, x1, y1], { count: 6, amp: [14, 40], wave: [120, 220] });
     const body =
       path(poly(m), { fill: ink.paper2 }) +
       bands(r, m, {
-        gap: [8, 26],
-        // Steep foliation, folded where it swings.
-        warp: (x, y0) => (x - 450) * -0.9 + Math.sin(x / 60 + y0 * 0.01) * 18,
-        tones: [ink.paper2, ink.wash, ink.paper, ink.wash, ink.paper2, ink.mid],
-        width: 0.7,
+        gap: [24, 48],
+        // Gently dipping foliation, folded here and there.
+        warp: (x, y) => folds(x, y) + (x - 450) * 0.12,
+        tones: [ink.paper2, ink.wash, ink.paper, ink.paper2, ink.wash, ink.paper],
+        stroke: ink.deep,
+        width: 0.8,
       });
     let enc = '';
-    const [x0, y0, x1, y1] = bbox(m);
     for (let i = 0; i < 6; i++) {
       const e = blob(
         r,
@@ -206,19 +202,29 @@ export function taishanGneissPlate(r: Rand): string {
         rr(r, 8, 14),
         9,
         0.2,
-        rr(r, -0.8, 0.8),
+        rr(r, -0.4, 0.4),
       );
-      enc +=
-        path(smooth(e), { fill: ink.deeper, stroke: ink.navy, width: 1 }) +
-        hatch(r, e, { angle: 0, gap: 2.4, width: 0.6, color: ink.navy });
+      enc += path(smooth(e), { fill: ink.deeper, stroke: ink.navy, width: 1 });
     }
-    // Shadowed faces on the right of each mass.
-    const shade: Pt[] = m.map(([x, y]): Pt => [x + (x - x0 > (x1 - x0) * 0.6 ? 0 : 400), y]);
+    // Vertical joints, and the face turned from the light in shadow.
+    let j = '';
+    for (let i = 0; i < 9; i++) {
+      const x = rr(r, x0 + 20, x1 - 20);
+      j += `M${n1(x)} ${n1(rr(r, y0 + 40, y0 + 200))}l${n1(rn(r) * 6)} ${n1(rr(r, 120, 320))}`;
+    }
+    const sx = x0 + (x1 - x0) * (m === left ? 0.62 : 0.55);
+    const shade: Pt[] = [
+      [sx, 0],
+      [900, 0],
+      [900, 600],
+      [sx + 30, 600],
+    ];
     out += clipTo(
       poly(m),
       body +
         enc +
-        hatch(r, shade, { angle: 90, gap: 4, width: 0.7, color: ink.navy, opacity: 0.35 }),
+        path(j, { stroke: ink.navy, width: 1.2, opacity: 0.8 }) +
+        hatch(r, shade, { angle: 90, gap: 3.4, width: 0.7, color: ink.navy, opacity: 0.4 }),
     );
     out += path(poly(m), { stroke: ink.navy, width: 1.8 });
   }

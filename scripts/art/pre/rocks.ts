@@ -54,10 +54,11 @@ export function gneissFace(
     gap: o.gap,
     warp,
     tones: [ink.paper, ink.wash, ink.paper2, ink.paper, ink.wash, ink.paper2],
+    stroke: ink.deeper,
     width: 0.7,
     each: (pts, i) =>
       i % 3 === 1
-        ? hatch(r, pts, { angle: 0, gap: 3, width: 0.5, color: ink.navy, opacity: 0.6 })
+        ? hatch(r, pts, { angle: 0, gap: 4, width: 0.5, color: ink.navy, opacity: 0.45 })
         : i % 3 === 0
           ? flakes(r, pts, 22)
           : '',
@@ -96,10 +97,10 @@ export function gneissFace(
 
 export function greyGneissPlate(r: Rand): string {
   return slab(r, {
-    x: 150,
-    y: 170,
-    w: 560,
-    h: 330,
+    x: 170,
+    y: 190,
+    w: 520,
+    h: 300,
     dx: 70,
     dy: 80,
     rough: 3,
@@ -109,8 +110,8 @@ export function greyGneissPlate(r: Rand): string {
         folds: 11,
         amp: [18, 60],
         wave: [110, 220],
-        gap: [6, 24],
-        vein: [[210, 520], [640, 140], 16],
+        gap: [9, 28],
+        vein: [[230, 510], [630, 170], 15],
       }),
     top: (f) =>
       bands(r, f, {
@@ -161,7 +162,7 @@ export function komatiitePlate(r: Rand): string {
         [140, 520],
       ];
       s += path(poly(zone), { fill: ink.wash });
-      s += spinifex(r, zone, { cols: 5, rows: 3, gap: 9 });
+      s += spinifex(r, zone, { cols: 5, rows: 3, gap: 13 });
       s += path(
         smooth(
           [
@@ -244,7 +245,7 @@ export function stromatoliteFace(
   x1: number,
 ): string {
   let s = path(poly(f), { fill: ink.wash });
-  s += stipple(r, f, 500, { size: [0.7, 1.6], color: ink.deeper, opacity: 0.7 });
+  s += stipple(r, f, 260, { size: [0.7, 1.6], color: ink.deeper, opacity: 0.7 });
   interface Col {
     x: number;
     y0: number;
@@ -254,27 +255,28 @@ export function stromatoliteFace(
   }
   const cols: Col[] = [];
   const grow = (x: number, y: number, w: number, depth: number): void => {
-    const h = depth === 0 ? rr(r, 70, 110) : rr(r, 90, 150);
+    const h = depth === 0 ? rr(r, 80, 120) : rr(r, 90, 140);
     const y1 = Math.max(topY + 20, y - h);
-    const w1 = w * rr(r, 1.25, 1.5);
+    const w1 = w * rr(r, 1.15, 1.3);
     cols.push({ x, y0: y, y1, w0: w, w1 });
     if (y1 <= topY + 24) return;
-    if (depth < 2 && w1 > 70 && r() < 0.85) {
-      grow(x - w1 * 0.27, y1, w1 * 0.5, depth + 1);
-      grow(x + w1 * 0.27, y1, w1 * 0.5, depth + 1);
+    if (depth < 3 && w1 > 50 && r() < 0.7) {
+      // Two daughter columns with a sediment-filled gap between them.
+      grow(x - w1 * 0.3, y1, w1 * 0.42, depth + 1);
+      grow(x + w1 * 0.3, y1, w1 * 0.42, depth + 1);
     } else {
-      grow(x + rn(r) * 5, y1, w1 * 0.92, depth + 1);
+      grow(x + rn(r) * 5, y1, w1 * 0.9, depth + 1);
     }
   };
-  const n = 3;
+  const n = 4;
   for (let i = 0; i < n; i++) {
-    const x = x0 + ((i + 0.5) * (x1 - x0)) / n + rn(r) * 10;
-    grow(x, base + 30, rr(r, 80, 100), 0);
+    const x = x0 + ((i + 0.5) * (x1 - x0)) / n + rn(r) * 20;
+    grow(x, base + 10, rr(r, 50, 70), 0);
   }
   // Convex-up lamina across a column; its ends droop down the column's flanks.
   const dome = (c: Col, y: number, w: number): Pt[] => {
     const pts: Pt[] = [];
-    const hgt = w * 0.2;
+    const hgt = w * (0.16 + Math.abs(Math.sin(c.x * 0.37)) * 0.1);
     for (let k = 0; k <= 12; k++) {
       const t = k / 12;
       const u = 2 * t - 1;
@@ -288,28 +290,55 @@ export function stromatoliteFace(
     const body = [...top, ...bot];
     s += path(smooth(body), { fill: ink.paper });
     let d = '';
-    for (let y = c.y0 + c.w0 * 0.4; y >= c.y1; y -= rr(r, 4.5, 7.5)) {
+    for (let y = c.y0 + c.w0 * 0.4; y >= c.y1; y -= rr(r, 6, 9)) {
       const t = Math.max(0, Math.min(1, (c.y0 - y) / (c.y0 - c.y1 || 1)));
       const w = c.w0 + (c.w1 - c.w0) * t;
-      const pts = dome(c, y, w).map(([px, py]): Pt => [px + rn(r) * 0.6, py + rn(r) * 0.9]);
+      const pts = dome(c, y, w).map(([px, py]): Pt => [px + rn(r) * 0.6, py + rn(r) * 1]);
       d += smooth(pts, false);
     }
-    s += clipTo(smooth(body), path(d, { stroke: ink.deeper, width: 0.75 }));
+    s += clipTo(smooth(body), path(d, { stroke: ink.deep, width: 0.8 }));
     s += path(smooth(top, false), { stroke: ink.navy, width: 1.2 });
   }
+  // The flat-laminated mat the columns grew from.
+  const mat: Pt[] = [
+    [x0 - 10, base - 46],
+    [x1 + 10, base - 40],
+    [x1 + 10, base + 20],
+    [x0 - 10, base + 20],
+  ];
+  s += path(poly(mat), { fill: ink.paper2 });
+  let lam = '';
+  for (let y = base - 40; y < base + 20; y += rr(r, 5, 8)) {
+    const pts: Pt[] = [];
+    for (let x = x0 - 10; x <= x1 + 10; x += 20)
+      pts.push([x, y + Math.sin(x / 35 + y) * 2.5 + rn(r)]);
+    lam += smooth(pts, false);
+  }
+  s += path(lam, { stroke: ink.deep, width: 0.8 });
+  s += path(
+    smooth(
+      [
+        [x0 - 10, base - 46],
+        [(x0 + x1) / 2, base - 48],
+        [x1 + 10, base - 40],
+      ],
+      false,
+    ),
+    { stroke: ink.navy, width: 1.3 },
+  );
   return s;
 }
 
 export function stromatolitePlate(r: Rand): string {
   return slab(r, {
-    x: 140,
-    y: 120,
-    w: 580,
-    h: 400,
+    x: 160,
+    y: 150,
+    w: 540,
+    h: 360,
     dx: 60,
     dy: 60,
     rough: 4,
     glint: false,
-    face: (f) => stromatoliteFace(r, f, 520, 135, 140, 720),
+    face: (f) => stromatoliteFace(r, f, 510, 165, 160, 700),
   });
 }

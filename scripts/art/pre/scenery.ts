@@ -423,7 +423,7 @@ function bedTexture(
   const area2 = (box[2] - box[0]) * (box[3] - box[1]);
   switch (tex) {
     case 'sand':
-      inner = stipple(r, vis, Math.min(900, area2 / 260), {
+      inner = stipple(r, vis, Math.min(500, area2 / 600), {
         size: [0.6, 1.3],
         color: ink.deeper,
         opacity: 0.7,

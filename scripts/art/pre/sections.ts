@@ -145,7 +145,7 @@ export function greatOxidationPlate(r: Rand): string {
       [640, 600],
       [0, 600],
     ],
-    600,
+    300,
     { size: [0.6, 1.4], color: ink.deeper, opacity: 0.6 },
   );
   out += mats(r, 0, 600, 488, 60);
@@ -250,9 +250,9 @@ export function huronianPlate(r: Rand): string {
     ];
     if (k === 'till') {
       s += path(poly(band), { fill: ink.wash });
-      s += stipple(r, band, 400, { size: [0.6, 1.4], color: ink.navy, opacity: 0.6 });
+      s += stipple(r, band, 220, { size: [0.6, 1.4], color: ink.navy, opacity: 0.6 });
       s += clasts(r, band, {
-        count: 60,
+        count: 36,
         size: [3, 18],
         angular: 0.5,
         fill: [ink.paper, ink.paper2, ink.mid],
@@ -261,7 +261,7 @@ export function huronianPlate(r: Rand): string {
       }).svg;
     } else if (k === 'sand') {
       s += path(poly(band), { fill: ink.paper });
-      s += stipple(r, band, 350, { size: [0.6, 1.3], color: ink.deeper, opacity: 0.7 });
+      s += stipple(r, band, 200, { size: [0.6, 1.3], color: ink.deeper, opacity: 0.7 });
     } else {
       s += path(poly(band), { fill: ink.paper2 });
       s += clipTo(
@@ -303,9 +303,10 @@ export function luliangPlate(r: Rand): string {
   // Folded basement: tight folds, cut by thrusts.
   const warp = randomFolds(r, [0, 340, 900, 600], { count: 8, amp: [30, 70], wave: [120, 200] });
   let basement = bands(r, lower, {
-    gap: [11, 24],
+    gap: [20, 38],
     warp: (x, y0) => warp(x, y0) + Math.sin(x / 90) * 40,
     tones: [ink.paper, ink.wash, ink.paper2, ink.mid],
+    stroke: ink.deep,
     width: 0.8,
   });
   // Thrust faults: bold oblique lines with offset arrows.

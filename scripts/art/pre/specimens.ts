@@ -93,12 +93,12 @@ export function chondritePlate(r: Rand): string {
   let s = path(fd, { fill: ink.deep });
   s += hatchLines(r, bbox(face), {
     angle: 0,
-    gap: 3.2,
+    gap: 4.4,
     width: 0.6,
     color: ink.navy,
-    opacity: 0.55,
+    opacity: 0.5,
   });
-  s += stipple(r, face, 500, { size: [0.6, 1.4], color: ink.paper2, opacity: 0.6 });
+  s += stipple(r, face, 240, { size: [0.6, 1.4], color: ink.paper2, opacity: 0.6 });
   // Calcium-aluminium-rich inclusions: irregular, lobed, white.
   for (let i = 0; i < 4; i++) {
     const p: Pt = [rr(r, cx - 230, cx + 230), rr(r, cy - 140, cy + 140)];
@@ -110,7 +110,7 @@ export function chondritePlate(r: Rand): string {
     });
   }
   s += grains(r, face, {
-    count: 110,
+    count: 75,
     size: [4, 30],
     space: 2,
     draw: (c, rad) => chondrule(r, c, rad),
@@ -200,80 +200,51 @@ export function khondalitePlate(r: Rand): string {
   });
 }
 
-/** A rough hand specimen: an irregular lump with a lit top and shaded flanks. */
-function handSpecimen(
-  r: Rand,
-  cx: number,
-  cy: number,
-  w: number,
-  h: number,
-  face: (pts: Pt[]) => string,
-): string {
-  const outline = blob(r, cx, cy, w, h, 9, 0.12, 0);
-  const crest = outline.map(
-    ([x, y]): Pt => [cx + (x - cx) * 0.72 - w * 0.06, cy + (y - cy) * 0.62 - h * 0.12],
-  );
-  let out = path(poly(outline.map(([x, y]): Pt => [x + 14, y + 16])), {
-    fill: ink.wash,
-    opacity: 0.7,
-  });
-  out += path(poly(outline), { fill: ink.paper2 });
-  out += clipTo(
-    poly(outline),
-    face(outline) +
-      hatch(
-        r,
-        outline.map(([x, y]): Pt => [x + w * 0.5, y + h * 0.35]),
-        {
-          angle: 90,
-          gap: 3.4,
-          width: 0.7,
-          color: ink.navy,
-          opacity: 0.4,
-        },
-      ),
-  );
-  // Facet edges from the crest out to the rim.
-  let d = poly(crest);
-  for (let i = 0; i < outline.length; i += 2) {
-    d += `M${n1(crest[i][0])} ${n1(crest[i][1])}L${n1(outline[i][0])} ${n1(outline[i][1])}`;
-  }
-  out += path(d, { stroke: ink.navy, width: 0.9, opacity: 0.7 });
-  out += path(poly(outline), { stroke: ink.navy, width: 2 });
-  return out;
-}
-
 /** Pale trondhjemitic gneiss with biotite streaks, a blank label, and its zircon. */
 export function anshanGneissPlate(r: Rand): string {
-  let out = handSpecimen(r, 320, 330, 250, 165, (o) => {
+  const streaks = (o: Pt[]): string => {
     const [x0, y0, x1, y1] = bbox(o);
     let d = '';
-    for (let i = 0; i < 120; i++) {
+    for (let i = 0; i < 110; i++) {
       const x = rr(r, x0, x1);
       const y = rr(r, y0, y1);
       const l = rr(r, 10, 40);
-      d += `M${n1(x)} ${n1(y)}q${n1(l / 2)} ${n1(rn(r) * 3)} ${n1(l)} ${n1(l * 0.12)}`;
+      d += `M${n1(x)} ${n1(y)}q${n1(l / 2)} ${n1(rn(r) * 3)} ${n1(l)} ${n1(l * 0.1)}`;
     }
     return (
-      stipple(r, o, 500, { size: [0.8, 1.8], color: ink.deep, opacity: 0.6 }) +
+      stipple(r, o, 150, { size: [0.8, 1.8], color: ink.deep, opacity: 0.6 }) +
       path(d, { stroke: ink.navy, width: 1.3, opacity: 0.85 })
     );
+  };
+  // A broken hand specimen: a block with rough, chipped edges.
+  let out = slab(r, {
+    x: 90,
+    y: 220,
+    w: 430,
+    h: 250,
+    dx: 70,
+    dy: 60,
+    rough: 9,
+    face: (f) => path(poly(f), { fill: ink.paper }) + streaks(f),
+    top: (f) =>
+      streaks(f) + hatch(r, f, { angle: 0, gap: 7, width: 0.6, color: ink.deep, opacity: 0.5 }),
   });
   // The collector's label stuck on the rock, left blank.
   const lab: Pt[] = [
-    [230, 390],
-    [330, 380],
-    [334, 430],
-    [234, 440],
+    [130, 400],
+    [240, 392],
+    [243, 442],
+    [133, 450],
   ];
   out += path(poly(lab), { fill: '#FFFFFF', stroke: ink.navy, width: 1.4 });
-  out += path(poly(lab.map(([x, y]): Pt => [x + (x < 280 ? 6 : -6), y + (y < 410 ? 6 : -6)])), {
+  out += path(poly(lab.map(([x, y]): Pt => [x + (x < 190 ? 6 : -6), y + (y < 420 ? 6 : -6)])), {
     stroke: ink.line,
     width: 0.8,
   });
-  out += zirconInset(r, 720, 210, 130, 0.62);
-  out += scaleBar(680, 370, 80);
-  out += line([520, 300], [600, 250], { stroke: ink.deeper, width: 0.8, dash: '4 4' });
+  out += zirconInset(r, 730, 230, 130, 0.62);
+  out += scaleBar(690, 395, 80);
+  out += line([480, 296], [602, 250], { stroke: ink.deeper, width: 0.8, dash: '4 4' });
+  out += circle(470, 300, 10, { stroke: ink.navy, width: 1.2 });
   return out;
 }
 
@@ -324,7 +295,7 @@ export function witwatersrandPlate(r: Rand): string {
       let s = path(poly(f), { fill: ink.deeper });
       s += hatchLines(r, bbox(f), { angle: 0, gap: 3, width: 0.7, color: ink.navy, opacity: 0.7 });
       const c = clasts(r, f, {
-        count: 120,
+        count: 100,
         size: [4, 30],
         fill: [ink.paper, '#FFFFFF', ink.paper2],
         space: 3,
@@ -411,9 +382,9 @@ export function pongolaDiamictitePlate(r: Rand): string {
       const upper = f.map(([x, y]): Pt => [x, Math.min(y, split)]);
       const lower = f.map(([x, y]): Pt => [x, Math.max(y, split)]);
       let s = path(poly(upper), { fill: ink.paper2 });
-      s += stipple(r, upper, 700, { size: [0.6, 1.4], color: ink.deeper, opacity: 0.7 });
+      s += stipple(r, upper, 160, { size: [0.6, 1.4], color: ink.deeper, opacity: 0.7 });
       s += clasts(r, upper, {
-        count: 90,
+        count: 56,
         size: [3, 34],
         angular: 0.6,
         fill: [ink.paper, ink.wash, ink.paper2],

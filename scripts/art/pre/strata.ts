@@ -22,7 +22,6 @@ import {
   rr,
   smooth,
   stipple,
-  TAU,
 } from './kit.ts';
 import { insetFrame } from './minerals.ts';
 import {
@@ -49,7 +48,7 @@ function crossBeds(r: Rand, area: Pt[], top: number, bottom: number): string {
     const h = Math.min(bottom - y, rr(r, 22, 40));
     if (y > top) sets += `M${n1(x0)} ${n1(y)}L${n1(x1)} ${n1(y + slope * (x1 - x0))}`;
     const dir = r() < 0.6 ? 1 : -1;
-    for (let x = x0 - 60; x < x1 + 60; x += rr(r, 14, 20)) {
+    for (let x = x0 - 60; x < x1 + 60; x += rr(r, 22, 30)) {
       const yy = y + slope * (x - x0);
       d += `M${n1(x)} ${n1(yy)}q${n1(dir * h * 0.9)} ${n1(h * 0.15)} ${n1(dir * h * 1.4)} ${n1(h)}`;
     }
@@ -57,7 +56,7 @@ function crossBeds(r: Rand, area: Pt[], top: number, bottom: number): string {
   }
   return clipTo(
     poly(area),
-    path(d, { stroke: ink.deeper, width: 0.7, opacity: 0.75 }) +
+    path(d, { stroke: ink.deep, width: 0.7, opacity: 0.7 }) +
       path(sets, { stroke: ink.navy, width: 1.3 }),
   );
 }
@@ -80,7 +79,7 @@ export function changchengPlate(r: Rand): string {
       [0, y + h],
     ];
     s += path(poly(band), { fill: i % 2 ? ink.wash : ink.paper });
-    if (i % 3 !== 2) s += crossBeds(r, band, y, y + h);
+    if (i % 2 === 0) s += crossBeds(r, band, y, y + h);
     s += path(`M0 ${n1(y)}L900 ${n1(y + 27)}`, { stroke: ink.navy, width: 1.3 });
     y += h;
   }
@@ -190,7 +189,7 @@ export function jixianSectionPlate(r: Rand): string {
       tex: i % 4 === 0 ? 'brick' : 'none',
     });
   let s = beds(r, slope, list, { top: -900, bottom: 600, dip, amp: 1.5 });
-  for (let i = 0; i < 6; i++) s += domeBed(r, -200, 1000, -560 + i * 180 + rr(r, 0, 30), dip, 7);
+  for (let i = 0; i < 4; i++) s += domeBed(r, -200, 1000, -560 + i * 180 + rr(r, 0, 30), dip, 7);
   out += clipTo(poly(slope), s);
   out += path(poly(slope.slice(0, 5), false), { stroke: ink.navy, width: 2 });
   // A footpath traversing the slope, and the section marker beside it.
@@ -258,14 +257,19 @@ export function xiamalingPlate(r: Rand): string {
     rule: 6,
     ruleOpacity: 0.3,
   });
-  // The cut face.
-  const face: Pt[] = [
-    [0, 230],
-    [200, 240],
-    [560, 270],
-    [560, 470],
-    [0, 470],
+  // A low hill, cut open by the road: the face follows the hill's profile.
+  const hill: Pt[] = [
+    [0, 200],
+    [120, 186],
+    [260, 196],
+    [400, 222],
+    [500, 262],
+    [580, 330],
+    [640, 420],
+    [680, 470],
   ];
+  out += path(smooth([...hill, [680, 480], [0, 480]]), { fill: ink.paper2 });
+  const face: Pt[] = [...hill.map(([x, y]): Pt => [x, y + 14]), [680, 470], [0, 470]];
   const list: Bed[] = [];
   for (let i = 0; i < 30; i++)
     list.push({
@@ -274,13 +278,38 @@ export function xiamalingPlate(r: Rand): string {
       tex: 'lam',
     });
   out += beds(r, face, list, { top: 180, bottom: 500, dip: 0.05, amp: 0.6, line: ink.navy });
-  out += cliffShade(r, face, 5, 0.3);
-  out += path(poly(face), { stroke: ink.navy, width: 1.8 });
+  out += clipTo(
+    smooth(face),
+    cliffShade(
+      r,
+      [
+        [470, 200],
+        [700, 200],
+        [700, 480],
+        [520, 480],
+      ],
+      4,
+      0.35,
+    ),
+  );
+  out += path(smooth(hill, false), { stroke: ink.navy, width: 1.6 });
+  out += path(smooth(face.slice(0, hill.length), false), { stroke: ink.navy, width: 1.8 });
+  // Grass along the top of the cut.
+  let g = '';
+  for (let i = 0; i < 70; i++) {
+    const t = r();
+    const k = Math.min(hill.length - 2, Math.floor(t * (hill.length - 1)));
+    const u = t * (hill.length - 1) - k;
+    const x = hill[k][0] + (hill[k + 1][0] - hill[k][0]) * u;
+    const y = hill[k][1] + (hill[k + 1][1] - hill[k][1]) * u + 2;
+    g += `M${n1(x - 3)} ${n1(y)}l3 -6l3 6`;
+  }
+  out += path(g, { stroke: ink.deeper, width: 0.9 });
   // Talus of shale chips and the road.
   const talus: Pt[] = [
     [0, 470],
-    [560, 470],
-    [610, 505],
+    [680, 470],
+    [720, 505],
     [0, 505],
   ];
   out += path(poly(talus), { fill: ink.wash });
@@ -307,9 +336,9 @@ export function xiamalingPlate(r: Rand): string {
     width: 3,
   });
   // Close-up of the laminae.
-  const cx = 730;
-  const cy = 260;
-  const R = 125;
+  const cx = 755;
+  const cy = 215;
+  const R = 115;
   const disc = `M${cx - R} ${cy}a${R} ${R} 0 1 0 ${2 * R} 0a${R} ${R} 0 1 0 ${-2 * R} 0Z`;
   const sq: Pt[] = [
     [cx - R, cy - R],
@@ -328,8 +357,8 @@ export function xiamalingPlate(r: Rand): string {
     beds(r, sq, fine, { top: cy - R, bottom: cy + R, dip: 0.04, amp: 1.2, line: ink.navy }),
   );
   out += insetFrame(cx, cy, R);
-  out += line([400, 330], [cx - R, cy + 30], { stroke: ink.deeper, width: 0.8, dash: '4 4' });
-  out += circle(400, 330, 16, { stroke: ink.navy, width: 1.2 });
+  out += line([420, 330], [cx - R, cy + 30], { stroke: ink.paper, width: 1, dash: '4 4' });
+  out += circle(420, 330, 16, { stroke: ink.paper, width: 1.4 });
   return out;
 }
 
@@ -373,7 +402,7 @@ export function bayanOboPlate(r: Rand): string {
   out += path('M0 232H900V600H0Z', { fill: ink.paper });
   // Grass tufts on the steppe.
   let g = '';
-  for (let i = 0; i < 120; i++) {
+  for (let i = 0; i < 80; i++) {
     const x = rr(r, 0, 900);
     const y = rr(r, 240, 590);
     const k = 2 + (y - 240) / 60;
@@ -468,7 +497,7 @@ export function qingbaikouPlate(r: Rand): string {
       [900, 600],
       [0, 600],
     ],
-    { count: 80, size: [3, 12], angular: 1, fill: [ink.paper, ink.paper2], space: 1 },
+    { count: 50, size: [3, 12], angular: 1, fill: [ink.paper, ink.paper2], space: 1 },
   ).svg;
   return out;
 }
@@ -504,7 +533,7 @@ export function nantuoPlate(r: Rand): string {
   const rock: Pt[] = [...crag, [900, 600], [0, 600]];
   let s = path(poly(rock), { fill: ink.paper2 });
   s += path(poly(rock), { fill: ink.wash });
-  s += stipple(r, rock, 700, { size: [0.7, 1.5], color: ink.navy, opacity: 0.6 });
+  s += stipple(r, rock, 400, { size: [0.7, 1.5], color: ink.navy, opacity: 0.6 });
   s += clasts(r, rock, {
     count: 70,
     size: [3, 48],
@@ -534,28 +563,50 @@ export function capCarbonatePlate(r: Rand): string {
     [900, 600],
   ];
   for (let x = 900; x >= 0; x -= 20) lower.push([x, contact(x)]);
-  let s = path(poly(upper), { fill: ink.paper });
-  // Thin even dolostone laminae with sheet cracks and vertical tubes.
-  let lam = '';
-  for (let y = 90; y < 380; y += rr(r, 8, 14)) {
-    const pts: Pt[] = [];
-    for (let x = 0; x <= 900; x += 30)
-      pts.push([x, y + Math.sin(x / 120) * 6 * ((y - 80) / 300) + rn(r)]);
-    lam += smooth(pts, false);
+  // Pale dolostone in even beds, some with vertical tube structures.
+  let s = '';
+  let y = 80;
+  let k = 0;
+  let beds2 = '';
+  while (y < 380) {
+    const h = rr(r, 28, 48);
+    const band: Pt[] = [
+      [0, y],
+      [900, y + 8],
+      [900, y + h + 8],
+      [0, y + h],
+    ];
+    s += path(poly(band), { fill: k % 2 ? ink.paper2 : ink.paper });
+    if (k === 2 || k === 5) {
+      let t = '';
+      for (let x = rr(r, 5, 30); x < 900; x += rr(r, 24, 50)) {
+        const yy = y + (x / 900) * 8 + 4;
+        const th = rr(r, h * 0.5, h - 8);
+        t += `M${n1(x)} ${n1(yy + (h - 8 - th))}v${n1(th)}h6v${n1(-th)}Z`;
+      }
+      s += path(t, { fill: ink.wash, stroke: ink.deeper, width: 0.8 });
+    } else {
+      s += clipTo(
+        poly(band),
+        hatchLines(r, [0, y, 900, y + h + 8], {
+          angle: 0.5,
+          gap: 7,
+          width: 0.6,
+          color: ink.deep,
+          opacity: 0.5,
+        }),
+      );
+    }
+    beds2 += `M0 ${n1(y)}L900 ${n1(y + 8)}`;
+    y += h;
+    k++;
   }
-  s += clipTo(poly(upper), path(lam, { stroke: ink.deep, width: 0.8 }));
-  let tubes = '';
-  for (let i = 0; i < 26; i++) {
-    const x = rr(r, 20, 880);
-    const y = rr(r, 250, 330);
-    const h = rr(r, 40, 80);
-    tubes += `M${n1(x)} ${n1(y)}v${n1(-h)}h6v${n1(h)}Z`;
-  }
-  s += clipTo(poly(upper), path(tubes, { stroke: ink.navy, width: 1, fill: ink.paper2 }));
+  s += path(beds2, { stroke: ink.navy, width: 1.1 });
+  s = clipTo(poly(upper), s);
   s += path(poly(lower), { fill: ink.deeper });
   s += hatchLines(r, [0, 360, 900, 600], {
     angle: 0,
-    gap: 3,
+    gap: 4.2,
     width: 0.7,
     color: ink.navy,
     opacity: 0.7,
@@ -625,67 +676,76 @@ export function bushveldPlate(r: Rand): string {
   return out;
 }
 
-/** Vredefort Dome from the air: eroded rings of ridges round a central uplift, a river crossing. */
+/**
+ * Vredefort Dome seen obliquely from the air: a granite core ringed by a
+ * collar of ridges of upturned strata, open to the south-east where younger
+ * rocks cover it, and the Vaal River looping through.
+ */
 export function vredefortPlate(r: Rand): string {
-  // An oblique view, so the rings are flattened ellipses.
   let out = sky(r, 0, 900, 20, 110);
-  out += land(r, ridge(r, 0, 900, 110, 16, { step: 30 }), 600, {
+  out += land(r, ridge(r, 0, 900, 112, 14, { step: 30 }), 600, {
     fill: ink.paper2,
     line: ink.deep,
-    rule: 6,
-    ruleOpacity: 0.3,
   });
-  const cx = 470;
-  const cy = 350;
-  // Concentric ridges, ringed by hatched scarps facing the centre.
-  for (let i = 7; i >= 0; i--) {
-    const rx = 80 + i * 52;
-    const ry = (80 + i * 52) * 0.42;
-    const ringPts = blob(r, cx, cy + i * 6, rx, ry, 48, 0.025);
-    out += path(smooth(ringPts), {
-      fill: i % 2 ? ink.paper : ink.wash,
-      stroke: ink.navy,
-      width: i % 2 ? 0.9 : 1.5,
-    });
-    if (i % 2 === 0) {
-      // Shaded inner slope of the ridge: vertical ticks along the ring.
-      let t = '';
-      for (let k = 0; k < 48; k++) {
-        const a = (k / 48) * TAU;
-        const px = cx + Math.cos(a) * rx * 0.98;
-        const py = cy + i * 6 + Math.sin(a) * ry * 0.98;
-        t += `M${n1(px)} ${n1(py)}v${n1(6 + (Math.sin(a) > 0 ? 0 : 4))}`;
-      }
-      out += path(t, { stroke: ink.navy, width: 1.1 });
-    }
+  const cx = 450;
+  const cy = 330;
+  const flat = 0.42;
+  // Fields on the covered plain.
+  let fields = '';
+  for (let i = 0; i < 34; i++) {
+    const x = rr(r, 20, 880);
+    const y = rr(r, 140, 590);
+    const w = rr(r, 30, 70) * (0.5 + (y - 120) / 480);
+    fields += `M${n1(x)} ${n1(y)}h${n1(w)}l${n1(w * 0.15)} ${n1(w * 0.25)}h${n1(-w)}Z`;
   }
-  // Central uplift: a granite dome, stippled.
-  const core = blob(r, cx, cy, 70, 30, 16, 0.06);
-  out += path(smooth(core), { fill: ink.paper, stroke: ink.navy, width: 1.6 });
-  out += stipple(r, core, 160, { size: [0.8, 1.6], color: ink.deeper, opacity: 0.8 });
-  // The river loops through the rings.
+  out += path(fields, { stroke: ink.line, width: 0.8 });
+  // Collar of ridges: arcs round the north-west two thirds of the dome.
+  for (let i = 6; i >= 0; i--) {
+    const R = 120 + i * 42;
+    // From south-west round by west and north to east; open to the south-east.
+    const a0 = (-5 + i * 3) * (Math.PI / 180);
+    const a1 = (245 - i * 4) * (Math.PI / 180);
+    const crest: Pt[] = [];
+    for (let a = a0; a <= a1; a += 0.06) {
+      const k = 1 + rn(r) * 0.012;
+      crest.push([cx + Math.cos(a) * R * k, cy - Math.sin(a) * R * flat * k]);
+    }
+    const inner = crest.map(([x, y]): Pt => [cx + (x - cx) * 0.93, cy + (y - cy) * 0.9]);
+    const band = [...crest, ...[...inner].reverse()];
+    out += path(smooth(band), { fill: i % 2 ? ink.wash : ink.mid, stroke: ink.navy, width: 1 });
+    // Hachures on the inward-facing scarp.
+    let hd = '';
+    for (let k = 0; k < crest.length; k += 1) {
+      const [x, y] = crest[k];
+      const [ix, iy] = inner[k];
+      hd += `M${n1(x)} ${n1(y)}L${n1(x + (ix - x) * 0.8)} ${n1(y + (iy - y) * 0.8 + 3)}`;
+    }
+    out += path(hd, { stroke: ink.navy, width: 0.9 });
+    out += path(smooth(crest, false), { stroke: ink.navy, width: 1.6 });
+  }
+  // Central granite core, stippled.
+  const core = blob(r, cx, cy, 95, 40, 16, 0.06);
+  out += path(smooth(core), { fill: ink.paper, stroke: ink.navy, width: 1.4 });
+  out += stipple(r, core, 180, { size: [0.8, 1.6], color: ink.deeper, opacity: 0.8 });
+  // The Vaal River loops through the rings.
   const river: Pt[] = [
-    [0, 260],
-    [120, 250],
-    [220, 300],
-    [300, 280],
-    [380, 320],
-    [430, 300],
-    [520, 340],
+    [0, 250],
+    [120, 240],
+    [220, 290],
+    [300, 270],
+    [380, 310],
+    [430, 290],
+    [520, 330],
     [600, 300],
-    [700, 330],
-    [780, 290],
-    [900, 310],
+    [700, 340],
+    [780, 300],
+    [900, 320],
   ];
   out += path(smooth(river, false), { stroke: ink.navy, width: 9 });
   out += path(smooth(river, false), { stroke: ink.paper2, width: 6 });
-  // Bush dots in the valleys.
+  // Bush dots on the ridges and in the valleys.
   let b = '';
-  for (let i = 0; i < 140; i++) {
-    const x = rr(r, 20, 880);
-    const y = rr(r, 130, 590);
-    b += `M${n1(x)} ${n1(y)}h0.5`;
-  }
-  out += path(b, { stroke: ink.deeper, width: 2.6 });
+  for (let i = 0; i < 120; i++) b += `M${n1(rr(r, 60, 840))} ${n1(rr(r, 150, 520))}h0.5`;
+  out += path(b, { stroke: ink.deeper, width: 2.4 });
   return out;
 }

@@ -246,7 +246,7 @@ export function spinifex(
       body += clipTo(
         poly(cell),
         path(dark, { stroke: ink.navy, width: 1.8, square: true }) +
-          path(light, { stroke: ink.deeper, width: 0.7, square: true }),
+          path(light, { stroke: ink.deep, width: 0.7, square: true }),
       );
       edges += poly(cell);
     }
