@@ -775,34 +775,102 @@ export const pangeaPlate: Draw = (r) => {
     grid += `M${cx} ${cy - R}A${n(R * k)} ${R} 0 0 0 ${cx} ${cy + R}M${cx} ${cy - R}A${n(R * k)} ${R} 0 0 1 ${cx} ${cy + R}`;
   grid += `M${cx} ${cy - R}V${cy + R}M${cx - R} ${cy}H${cx + R}`;
   p.add(pathEl(grid, { stroke: ink.line, w: 0.8, op: 0.8 }));
-  // Pangea: a C-shape opening east around the Tethys.
+  // Pangea: Laurasia to the north and Gondwana to the south, joined in the
+  // west and parted in the east by the wedge of the Tethys.
   const land: Pt[] = [
-    [380, 70],
-    [470, 60],
-    [560, 85],
-    [640, 120],
-    [690, 170],
-    [650, 205],
-    [580, 200],
-    [520, 215],
-    [500, 260],
-    [540, 290],
-    [610, 300],
-    [660, 330],
-    [640, 380],
-    [600, 430],
-    [540, 490],
-    [460, 530],
-    [380, 520],
-    [330, 470],
-    [300, 400],
-    [290, 320],
-    [300, 240],
-    [320, 160],
+    [300, 118],
+    [360, 86],
+    [440, 74],
+    [520, 80],
+    [600, 94],
+    [662, 122],
+    [696, 162],
+    [700, 196],
+    [676, 220],
+    [624, 232],
+    [568, 246],
+    [516, 262],
+    [478, 280],
+    [470, 294],
+    [496, 306],
+    [544, 322],
+    [588, 348],
+    [622, 384],
+    [640, 422],
+    [622, 462],
+    [580, 492],
+    [520, 514],
+    [440, 520],
+    [372, 504],
+    [316, 470],
+    [276, 420],
+    [254, 360],
+    [256, 300],
+    [264, 256],
+    [272, 204],
+    [282, 152],
   ];
-  const ld = smooth(land);
+  // Ragged coasts: a jittered midpoint between every pair of outline points.
+  const coast: Pt[] = [];
+  land.forEach((a, i) => {
+    const b = land[(i + 1) % land.length];
+    coast.push(a, [
+      lerp(a[0], b[0], 0.5) + (r() - 0.5) * 14,
+      lerp(a[1], b[1], 0.5) + (r() - 0.5) * 14,
+    ]);
+  });
+  const ld = smooth(coast);
   p.add(pathEl(ld, { fill: ink.paper, stroke: ink.navy, w: 2 }));
-  p.add(stipple(p, ld, [280, 50, 700, 540], 500, { fill: ink.deep, op: 0.4 }));
+  p.add(stipple(p, ld, [250, 70, 705, 525], 420, { fill: ink.deep, op: 0.35 }));
+  // Today's continents, dashed inside the one landmass.
+  const dashed = (pts: Pt[], closed = false) =>
+    pathEl(smooth(pts, closed), { stroke: ink.deeper, w: 1.2, dash: '6 5', op: 0.9 });
+  p.add(
+    dashed([
+      [408, 78],
+      [396, 140],
+      [412, 200],
+      [400, 262],
+    ]),
+    dashed([
+      [372, 272],
+      [352, 330],
+      [350, 400],
+      [334, 478],
+    ]),
+    dashed([
+      [264, 262],
+      [330, 268],
+      [400, 262],
+      [470, 286],
+    ]),
+    dashed([
+      [360, 496],
+      [420, 462],
+      [500, 468],
+      [586, 488],
+    ]),
+    dashed(
+      [
+        [536, 330],
+        [572, 346],
+        [592, 382],
+        [566, 412],
+        [536, 376],
+      ],
+      true,
+    ),
+    dashed(
+      [
+        [596, 408],
+        [630, 420],
+        [626, 456],
+        [594, 466],
+        [580, 440],
+      ],
+      true,
+    ),
+  );
   // Mountain belts where the continents collided: rows of hatched chevrons.
   let mts = '';
   const belt = (pts: Pt[]) => {
@@ -816,58 +884,59 @@ export const pangeaPlate: Draw = (r) => {
       }
     }
   };
+  // Central Pangean range along the Laurasia-Gondwana suture, and the Urals.
   belt([
-    [330, 260],
-    [370, 230],
-    [420, 200],
-    [470, 190],
+    [300, 250],
+    [350, 240],
+    [400, 246],
+    [450, 262],
   ]);
   belt([
-    [360, 330],
-    [400, 300],
-    [440, 290],
-  ]);
-  belt([
-    [500, 110],
-    [560, 130],
-    [610, 150],
+    [526, 96],
+    [530, 150],
+    [536, 214],
   ]);
   p.add(pathEl(mts, { stroke: ink.navy, w: 1.3 }));
-  // Tethys: the bay inside the C, darker water.
+  // Tethys: the wedge inside the C, darker water reaching out to the limb.
   const tethys = smooth([
-    [650, 205],
-    [580, 200],
-    [520, 215],
-    [500, 260],
-    [540, 290],
-    [610, 300],
-    [700, 280],
-    [730, 230],
+    [470, 294],
+    [478, 280],
+    [516, 262],
+    [568, 246],
+    [624, 232],
+    [676, 220],
+    [716, 230],
+    [716, 420],
+    [640, 422],
+    [622, 384],
+    [588, 348],
+    [544, 322],
+    [496, 306],
   ]);
   p.add(
     hatch(p, globe, {
       angle: 0,
-      gap: 3,
+      gap: 2.6,
       w: 0.7,
-      op: 0.5,
+      op: 0.55,
       within: tethys,
-      box: [490, 190, 740, 310],
+      box: [460, 210, 720, 430],
     }),
   );
-  // Small blocks drifting in the Tethys.
+  // Cimmerian blocks drifting north across the Tethys.
   p.add(
     pathEl(
       smooth([
-        [600, 240],
-        [630, 232],
-        [640, 250],
-        [612, 258],
+        [560, 280],
+        [606, 266],
+        [618, 280],
+        [572, 296],
       ]) +
         smooth([
-          [665, 255],
-          [690, 250],
-          [695, 268],
-          [670, 272],
+          [636, 262],
+          [676, 252],
+          [684, 268],
+          [646, 278],
         ]),
       { fill: ink.paper, stroke: ink.navy, w: 1.4 },
     ),
