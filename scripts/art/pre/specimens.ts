@@ -370,9 +370,9 @@ function striatedPebble(r: Rand, cx: number, cy: number, s: number): string {
 /** Pongola diamictite: unsorted clasts in fine matrix, a dropstone in laminae, a striated pebble. */
 export function pongolaDiamictitePlate(r: Rand): string {
   let out = slab(r, {
-    x: 70,
+    x: 50,
     y: 130,
-    w: 520,
+    w: 500,
     h: 400,
     dx: 60,
     dy: 50,
@@ -392,13 +392,13 @@ export function pongolaDiamictitePlate(r: Rand): string {
         dark: 0.3,
       }).svg;
       // Laminated mud below, bent down under a dropstone.
-      const drop: Pt = [330, 470];
+      const drop: Pt = [300, 470];
       const dr = 32;
       s += path(poly(lower), { fill: ink.paper });
       let d = '';
       for (let y = split + 6; y < 540; y += rr(r, 4, 7)) {
         const pts: Pt[] = [];
-        for (let x = 60; x <= 610; x += 10) {
+        for (let x = 40; x <= 560; x += 10) {
           const dx = (x - drop[0]) / (dr * 1.8);
           const bend =
             y > drop[1] - dr
@@ -412,17 +412,17 @@ export function pongolaDiamictitePlate(r: Rand): string {
       const stone = blob(r, drop[0], drop[1], dr * 1.1, dr * 0.8, 7, 0.12, 0.1);
       s += path(poly(stone), { fill: ink.wash, stroke: ink.navy, width: 1.6 });
       s += hatch(r, stone, { angle: 0, gap: 3, width: 0.6, color: ink.navy, opacity: 0.6 });
-      s += path(`M60 ${split}H620`, { stroke: ink.navy, width: 1.4 });
+      s += path(`M40 ${split}H560`, { stroke: ink.navy, width: 1.4 });
       return s;
     },
   });
-  const ix = 750;
+  const ix = 765;
   const iy = 220;
-  const R = 110;
+  const R = 105;
   const disc = `M${ix - R} ${iy}a${R} ${R} 0 1 0 ${2 * R} 0a${R} ${R} 0 1 0 ${-2 * R} 0Z`;
   out += clipTo(disc, path(disc, { fill: ink.paper }) + striatedPebble(r, ix, iy + 5, 80));
   out += insetFrame(ix, iy, R);
-  out += line([560, 250], [ix - R, iy + 20], { stroke: ink.deeper, width: 0.8, dash: '4 4' });
+  out += line([520, 250], [ix - R, iy + 20], { stroke: ink.deeper, width: 0.8, dash: '4 4' });
   out += scaleBar(ix - 40, iy + R + 26, 80);
   return out;
 }
