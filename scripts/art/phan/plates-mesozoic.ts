@@ -85,7 +85,7 @@ export const guanlingPlate: Draw = (r) => {
       { sway: sway as number, arms: 9 },
     );
   boneInk(ink.paper2, ink.navy);
-  ichthyosaur(p, { x: 560, y: 420, s: 2.9, rot: -0.08 });
+  ichthyosaur(p, { x: 478, y: 446, s: 2.9, rot: -0.06 }, { skin: ink.blue });
   boneInk(ink.deep, ink.navy);
   return p.done();
 };

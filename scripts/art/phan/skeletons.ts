@@ -196,7 +196,39 @@ export function keichousaurus(p: Plate, f: Frame): void {
 }
 
 /** Ichthyosaur skeleton in side view: long snout, big eye ring, paddles, tail bend. */
-export function ichthyosaur(p: Plate, f: Frame): void {
+export function ichthyosaur(p: Plate, f: Frame, o: { skin?: string } = {}): void {
+  // Soft-tissue outline, as the best slabs keep it: dolphin-like body, a
+  // dorsal fin, and a crescent tail whose lower lobe holds the bent spine.
+  if (o.skin) {
+    const body = S(f, [
+      [-25, 0],
+      [-10, -3],
+      [6, -7.6],
+      [24, -10],
+      [40, -10.6],
+      [48, -20],
+      [54, -21],
+      [60, -8],
+      [76, -3],
+      [92, 3],
+      [102, 4],
+      [112, -8],
+      [117, -10],
+      [114, -2],
+      [106, 14],
+      [110, 28],
+      [106, 30],
+      [100, 20],
+      [92, 12],
+      [78, 12],
+      [60, 15],
+      [40, 16],
+      [22, 11],
+      [8, 6],
+      [-10, 2.4],
+    ]);
+    p.add(pathEl(body, { fill: o.skin, stroke: ink.paper2, w: 1.2, op: 0.9, dash: '5 3' }));
+  }
   const spineL: Pt[] = [
     [18, 0],
     [30, -2],
