@@ -132,7 +132,7 @@ export function acastaGneissPlate(r: Rand): string {
   const rock: Pt[] = [[10, 590], ...back, [890, 590]];
   out += clipTo(
     poly(rock),
-    gneissFace(r, rock, { folds: 10, amp: [12, 40], wave: [150, 280], gap: [20, 42] }) +
+    gneissFace(r, rock, { folds: 12, amp: [16, 50], wave: [110, 220], gap: [12, 30] }) +
       hatchLines(r, [10, 330, 890, 590], {
         angle: 90,
         gap: 60,
@@ -149,7 +149,20 @@ export function acastaGneissPlate(r: Rand): string {
     st += `M${n1(x)} ${n1(y)}l${n1(rr(r, 60, 140))} ${n1(rr(r, 6, 14))}`;
   }
   out += clipTo(poly(rock), path(st, { stroke: ink.paper, width: 1.2, opacity: 0.9 }));
-  out += path(smooth(back, false), { stroke: ink.navy, width: 2 });
+  // Joints opened by frost, and the rock's shadowed foot at the waterline.
+  let jt = '';
+  for (let i = 0; i < 7; i++) {
+    let x = rr(r, 60, 840);
+    let y = 600;
+    jt += `M${n1(x)} ${n1(y)}`;
+    for (let k = 0; k < 6; k++) {
+      x += rn(r) * 14;
+      y -= rr(r, 18, 34);
+      jt += `L${n1(x)} ${n1(y)}`;
+    }
+  }
+  out += clipTo(poly(rock), path(jt, { stroke: ink.navy, width: 1.6 }));
+  out += path(smooth(back, false), { stroke: ink.navy, width: 2.4 });
   for (let i = 0; i < 9; i++) out += lichen(r, rr(r, 80, 820), rr(r, 380, 560), rr(r, 8, 20));
   return out;
 }
@@ -188,9 +201,9 @@ export function taishanGneissPlate(r: Rand): string {
         gap: [24, 48],
         // Gently dipping foliation, folded here and there.
         warp: (x, y) => folds(x, y) + (x - 450) * 0.12,
-        tones: [ink.paper2, ink.wash, ink.paper, ink.paper2, ink.wash, ink.paper],
+        tones: [ink.paper2, ink.wash, ink.paper2, ink.paper, ink.wash, ink.paper2],
         stroke: ink.deep,
-        width: 0.8,
+        width: 0.7,
       });
     let enc = '';
     for (let i = 0; i < 6; i++) {
@@ -224,7 +237,7 @@ export function taishanGneissPlate(r: Rand): string {
       body +
         enc +
         path(j, { stroke: ink.navy, width: 1.2, opacity: 0.8 }) +
-        hatch(r, shade, { angle: 90, gap: 3.4, width: 0.7, color: ink.navy, opacity: 0.4 }),
+        hatch(r, shade, { angle: 90, gap: 4.5, width: 0.8, color: ink.navy, opacity: 0.4 }),
     );
     out += path(poly(m), { stroke: ink.navy, width: 1.8 });
   }

@@ -186,7 +186,7 @@ export function jixianSectionPlate(r: Rand): string {
     list.push({
       h: rr(r, 1, 2),
       fill: i % 3 === 1 ? ink.wash : i % 3 === 2 ? ink.paper2 : ink.paper,
-      tex: i % 4 === 0 ? 'brick' : 'none',
+      tex: i % 5 === 0 ? 'brick' : 'none',
     });
   let s = beds(r, slope, list, { top: -900, bottom: 600, dip, amp: 1.5 });
   for (let i = 0; i < 4; i++) s += domeBed(r, -200, 1000, -560 + i * 180 + rr(r, 0, 30), dip, 7);
