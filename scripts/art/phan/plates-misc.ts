@@ -206,12 +206,17 @@ export const wudaPlate: Draw = (r) => {
       },
     ),
   );
+  // Eruption column: billows of ash rising from the crater and spreading
+  // downwind in a dark, hatched cloud.
   for (const [x, y, w, h] of [
-    [600, 180, 150, 60],
-    [560, 130, 220, 70],
-    [520, 80, 300, 70],
+    [632, 176, 80, 40],
+    [612, 146, 120, 50],
+    [585, 108, 170, 60],
+    [556, 66, 240, 64],
+    [470, 40, 330, 58],
+    [380, 34, 220, 46],
   ])
-    p.add(cloud(r, { x, y, w, h, ink: ink.deeper, paper: ink.paper2 }));
+    p.add(cloud(r, { x, y, w, h, ink: ink.navy, paper: ink.wash }));
   const hz = horizon(r, 0, 900, 340, 2);
   ground(p, hz, { dots: 600, fill: ink.paper2 });
   cordaites(p, 150, 520, 380);
@@ -220,7 +225,7 @@ export const wudaPlate: Draw = (r) => {
   treeFern(p, 610, 520, 260);
   // Noeggerathiales: low plants with a single frond each.
   for (const x of [250, 480, 700, 830]) {
-    const y = 540 + (x % 3) * 8;
+    const y = 516 + (x % 3) * 6;
     frond(
       p,
       [
@@ -242,16 +247,42 @@ export const wudaPlate: Draw = (r) => {
       9,
     );
   }
-  // Ash settling over everything.
-  flakes(p, [30, 30, 870, 570], 260, 1.4);
+  // The ash bed that buried the forest: a pale blanket with its fall layers,
+  // heaped round the trunks it entombed.
+  const bed: Pt[] = [];
+  for (let x = 0; x <= 900; x += 20) {
+    let y = 506 + Math.sin(x / 70) * 4 + (r() - 0.5) * 3;
+    for (const [tx, hh] of [
+      [150, 20],
+      [380, 26],
+      [610, 22],
+      [760, 18],
+    ])
+      y -= hh * Math.exp(-(((x - tx) / 40) ** 2));
+    bed.push([x, y]);
+  }
+  const bedD = `${smooth(bed, false)}L900 600L0 600Z`;
+  p.add(pathEl(bedD, { fill: ink.paper, stroke: ink.navy, w: 1.4 }));
+  let layers = '';
+  for (const dy of [22, 40, 62, 80])
+    layers += smooth(
+      bed.map(([x, y]): Pt => [x, y * 0.4 + (506 + dy) * 0.6 + (r() - 0.5) * 2]),
+      false,
+    );
   p.add(
-    stipple(p, 'M0 0H900V600H0Z', [0, 0, 900, 600], 900, {
-      fill: ink.deeper,
-      op: 0.35,
-      rmin: 0.5,
-      rmax: 1.1,
-    }),
+    `<g clip-path="url(#${p.clip(bedD)})">${pathEl(layers, { stroke: ink.deeper, w: 0.8, op: 0.6, dash: '10 4' })}</g>`,
   );
+  p.add(stipple(p, bedD, [0, 470, 900, 600], 700, { fill: ink.deeper, op: 0.45, rmin: 0.4 }));
+  // Ash still falling: slanting streaks and grains over the whole scene.
+  let fall = '';
+  for (let i = 0; i < 320; i++) {
+    const x = 30 + r() * 840;
+    const y = 30 + r() * 520;
+    const l = 3 + r() * 5;
+    fall += `M${n(x)} ${n(y)}l${n(-l * 0.4)} ${n(l)}`;
+  }
+  p.add(pathEl(fall, { stroke: ink.deeper, w: 0.9, op: 0.6 }));
+  flakes(p, [30, 30, 870, 570], 160, 1.3);
   return p.done();
 };
 
