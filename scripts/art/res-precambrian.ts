@@ -53,6 +53,7 @@ import {
 const W = 900;
 const H = 600;
 
+/** Resource id (as in resources.json) to its plate; pre/check.ts keeps the two lists in step. */
 const drawers: Record<string, (r: () => number) => string> = {
   'res-zircon': zirconPlate,
   'res-great-oxidation': greatOxidationPlate,
