@@ -20,7 +20,7 @@ import {
   smooth,
   Tb,
 } from './kit.ts';
-import { vertebrae } from './skeletons.ts';
+import { digits, limb, ribs, vertebrae } from './skeletons.ts';
 
 /** One feather: a curved vane with barbs, from base b towards angle a. */
 export function feather(
@@ -606,114 +606,187 @@ export function mayflyLarva(p: Plate, f: Frame): void {
 }
 
 /** Confuciusornis pressed flat: beaked bird, spread wings, two long tail streamers. */
+/**
+ * Confuciusornis as it lies on the shale, spread-eagled: the skull turned in
+ * profile with its toothless pointed beak, a feathered wing either side (long
+ * primaries fanning from the clawed hand), perching feet, and the two long
+ * ribbon tail feathers with their broad tips.
+ */
 export function confuciusornis(p: Plate, f: Frame): void {
-  for (let i = 0; i < 9; i++)
-    feather(p, f, [-6 + i * 0.5, -6 + i * 1.4], -2.2 - i * 0.12, 22, ink.paper2);
-  for (let i = 0; i < 9; i++)
-    feather(p, f, [6 - i * 0.5, -6 + i * 1.4], -0.94 + i * 0.12, 22, ink.paper2);
-  // Streamers.
-  for (const s of [-1, 1])
-    p.add(
-      pathEl(
-        smooth(
-          at(f, [
-            [s * 1, 10],
-            [s * 4, 30],
-            [s * 6, 50],
-            [s * 12, 64],
-          ]),
-          false,
-        ),
-        { stroke: ink.navy, w: Math.max(2, f.s * 0.9) },
-      ),
-    );
-  for (const s of [-1, 1])
+  const lw = Math.max(1, f.s * 0.3);
+  // Feather impressions first, under the bones.
+  for (const s of [-1, 1]) {
+    const ang = (a: number) => (s > 0 ? a : Math.PI - a);
+    for (let i = 0; i < 9; i++) {
+      const t = i / 8;
+      feather(
+        p,
+        f,
+        [s * lerp(26, 36, t), lerp(-15, -12, t)],
+        ang(lerp(-0.55, 0.75, t)),
+        lerp(30, 25, t),
+        ink.paper2,
+      );
+    }
+    for (let i = 0; i < 7; i++) {
+      const t = i / 6;
+      feather(
+        p,
+        f,
+        [s * lerp(14, 26, t), lerp(-19, -15, t)],
+        ang(lerp(1.45, 0.95, t)),
+        lerp(20, 24, t),
+        ink.paper2,
+      );
+    }
+  }
+  // Ribbon tail feathers: thin shafts, broad racket-like ends.
+  for (const s of [-1, 1]) {
+    const shaft: Pt[] = [
+      [s * 0.6, 15],
+      [s * 2.4, 32],
+      [s * 5, 50],
+      [s * 8.6, 66],
+      [s * 12, 80],
+    ];
+    p.add(pathEl(smooth(at(f, shaft), false), { stroke: ink.navy, w: Math.max(1.6, f.s * 0.5) }));
     p.add(
       pathEl(
         S(f, [
-          [s * 8, 58],
-          [s * 14, 62],
-          [s * 14, 68],
-          [s * 10, 64],
+          [s * 7.2, 60],
+          [s * 10.6, 60.6],
+          [s * 14.2, 74],
+          [s * 14.6, 84],
+          [s * 11, 84],
+          [s * 8.4, 72],
         ]),
-        { fill: ink.paper2, stroke: ink.navy, w: 1 },
+        { fill: ink.paper2, stroke: ink.navy, w: lw },
       ),
     );
-  const parts = [
-    S(f, [
-      [0, -8],
-      [5, -4],
-      [5, 6],
-      [0, 12],
-      [-5, 6],
-      [-5, -4],
-    ]),
-    Tb(
-      f,
-      [
-        [0, -6],
-        [0, -14],
-      ],
-      [5, 4],
+  }
+  // Skull in profile: round braincase, big orbit, a long pointed beak.
+  p.add(
+    pathEl(
+      S(f, [
+        [-5, -35],
+        [-2, -39.6],
+        [3, -39.4],
+        [6, -37],
+        [15.6, -34.2],
+        [6, -31.4],
+        [1, -30],
+        [-4, -31],
+      ]),
+      { fill: ink.deep, stroke: ink.navy, w: lw },
     ),
-    S(f, [
-      [-3, -14],
-      [0, -19],
-      [3, -14],
-      [0, -11],
-    ]),
-  ];
-  figure(p, parts, { fill: ink.deep, w: 1, shade: 0 });
+  );
+  const orbit = at1(f, 0.6, -35.4);
+  p.add(
+    `<circle cx="${n(orbit[0])}" cy="${n(orbit[1])}" r="${n(f.s * 2.3)}" fill="${ink.paper2}" stroke="${ink.navy}" stroke-width="${n(lw)}"/>`,
+  );
   p.add(
     pathEl(
       poly(
         at(f, [
-          [-1.5, -18],
-          [0, -24],
-          [1.5, -18],
+          [6, -34.4],
+          [15.4, -34.2],
+        ]),
+        false,
+      ),
+      { stroke: ink.navy, w: lw * 0.8 },
+    ),
+  );
+  // Neck and backbone, ribs, wishbone, breastbone, hips and the pygostyle.
+  const spine = vertebrae(
+    p,
+    f,
+    [
+      [-3, -30],
+      [-3.4, -24],
+      [-1, -18],
+      [0, -10],
+      [0, 2],
+      [0, 12],
+    ],
+    22,
+    1.8,
+    1.3,
+  );
+  ribs(p, spine, 9, 15, (t) => f.s * lerp(6, 4.2, t), [1, -1], 0.3, Math.max(1, f.s * 0.28));
+  p.add(
+    pathEl(
+      S(
+        f,
+        [
+          [-6, -18],
+          [0, -12.6],
+          [6, -18],
+        ],
+        false,
+      ),
+      { stroke: ink.navy, w: Math.max(1.6, f.s * 0.55) },
+    ),
+  );
+  for (const s of [-1, 1])
+    p.add(
+      pathEl(
+        S(f, [
+          [s * 1.4, 3],
+          [s * 6, 4],
+          [s * 6.4, 10],
+          [s * 2, 12],
+        ]),
+        { fill: ink.deep, stroke: ink.navy, w: lw },
+      ),
+    );
+  p.add(
+    pathEl(
+      poly(
+        at(f, [
+          [-1.2, 12],
+          [1.2, 12],
+          [0, 18],
         ]),
       ),
       { fill: ink.navy },
     ),
   );
-  vertebrae(
-    p,
-    f,
-    [
-      [0, -12],
-      [0, 0],
-      [0, 10],
-    ],
-    12,
-    1.4,
-    1,
-  );
   for (const s of [-1, 1]) {
-    p.add(
-      pathEl(
-        poly(
-          at(f, [
-            [s * 3, 8],
-            [s * 7, 16],
-            [s * 6, 22],
-          ]),
-          false,
-        ),
-        { stroke: ink.navy, w: Math.max(1.5, f.s * 0.5) },
-      ),
+    // Wing: upper arm, forearm, hand with a big thumb claw.
+    limb(
+      p,
+      f,
+      [
+        [s * 4, -16],
+        [s * 15, -20],
+        [s * 27, -15],
+      ],
+      [1.3, 1],
     );
-    p.add(
-      pathEl(
-        poly(
-          at(f, [
-            [s * 4, -4],
-            [s * 14, -10],
-            [s * 22, -10],
-          ]),
-          false,
-        ),
-        { stroke: ink.navy, w: Math.max(1.5, f.s * 0.5) },
-      ),
+    digits(p, f, [s * 27, -15], [s > 0 ? 0.3 : Math.PI - 0.3], 9, 3, 0.8, true);
+    digits(p, f, [s * 27, -15], [s > 0 ? -0.7 : Math.PI + 0.7], 4, 2, 0.8, true);
+    // Leg: thigh, shin, foot with three toes forward and one back.
+    limb(
+      p,
+      f,
+      [
+        [s * 4, 8],
+        [s * 11, 16],
+        [s * 9, 28],
+        [s * 11, 35],
+      ],
+      [1.3, 1.1, 0.8],
     );
+    digits(
+      p,
+      f,
+      [s * 11, 35],
+      s > 0 ? [1.1, 1.5, 1.9] : [Math.PI - 1.1, Math.PI - 1.5, Math.PI - 1.9],
+      5,
+      3,
+      0.6,
+      true,
+    );
+    digits(p, f, [s * 11, 35], [s > 0 ? -1.9 : Math.PI + 1.9], 3, 2, 0.6, true);
   }
 }

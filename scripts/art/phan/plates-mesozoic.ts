@@ -120,11 +120,11 @@ export const jeholPlate: Draw = (r) => {
   const p = new Plate(r);
   paper(p);
   slab(p, { cx: 450, cy: 300, rx: 410, ry: 240, grain: 400, laminae: 14, face: ink.paper });
-  confuciusornis(p, { x: 300, y: 250, s: 4.2, rot: -0.1 });
+  confuciusornis(p, { x: 290, y: 215, s: 3.6, rot: -0.1 });
   fossilFish(p, { x: 650, y: 200, s: 2.6, rot: 0.2 });
   fossilFish(p, { x: 680, y: 330, s: 2.0, rot: -0.3 });
   fossilFish(p, { x: 540, y: 440, s: 2.2, rot: 2.9 });
-  mayflyLarva(p, { x: 200, y: 470, s: 3.0, rot: -0.3 });
+  mayflyLarva(p, { x: 185, y: 345, s: 2.6, rot: -0.2 });
   mayflyLarva(p, { x: 760, y: 450, s: 2.2, rot: 0.9 });
   return p.done();
 };
