@@ -536,6 +536,11 @@ export interface StormResult {
  * init script. The last selection comes from the taps the bars actually
  * received and the bars' own geometry, so racing timers cannot fool it.
  */
+/** Taps between two reads of what can be tapped. */
+const TARGETS_EVERY = 3;
+/** Taps sent before the oldest of them must have been handled. */
+const TAPS_IN_FLIGHT = 3;
+
 export async function runStorm(
   page: Page,
   units: Map<string, Terravel>,
@@ -556,11 +561,15 @@ export async function runStorm(
     ['icons', 0.1],
     ['anywhere', 0.1],
   ];
+  const cdp = await page.context().newCDPSession(page);
+  const inFlight: Promise<unknown>[] = [];
+  let targets = await stormTargets(page);
   for (let i = 0; i < taps; i++) {
     const due = start + (i * spanMs) / taps;
     const wait = due - Date.now();
     if (wait > 0) await new Promise((r) => setTimeout(r, wait));
-    const targets = await stormTargets(page);
+    // A fresh look every few taps keeps the pace; a stale target is just another random tap.
+    if (i % TARGETS_EVERY === 0) targets = await stormTargets(page);
     let roll = random();
     let area: Rect = { x: 0, y: 0, w: W, h: H };
     for (const [kind, weight] of weights) {
@@ -573,8 +582,19 @@ export async function runStorm(
     // Inside the target, away from its edges.
     const x = area.x + area.w * (0.1 + 0.8 * random());
     const y = area.y + area.h * (0.2 + 0.6 * random());
-    await page.touchscreen.tap(Math.min(W - 1, Math.max(0, x)), Math.min(H - 1, Math.max(0, y)));
+    const point = { x: Math.min(W - 1, Math.max(0, x)), y: Math.min(H - 1, Math.max(0, y)) };
+    // Start and end of one tap are queued together; a few taps may wait in the queue, as
+    // they would under a quick finger, while the app is busy with the last one.
+    inFlight.push(
+      Promise.all([
+        cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] }),
+        cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+      ]),
+    );
+    if (inFlight.length >= TAPS_IN_FLIGHT) await inFlight.shift();
   }
+  await Promise.all(inFlight);
+  await cdp.detach();
   const elapsedMs = Date.now() - start;
   const probe = await page.evaluate(() => {
     const p = (window as unknown as { __terravelProbe: { taps: unknown[]; opened: string[] } })
