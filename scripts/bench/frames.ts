@@ -153,7 +153,7 @@ function framesOf(events: TraceEvent[]): number[] {
 }
 
 /** Traces the window after a tap at (x, y) with the CPU slowed down; gives the frames. */
-async function traceTap(page: Page, x: number, y: number): Promise<number[]> {
+async function traceTap(page: Page, x: number, y: number, keep = true): Promise<number[]> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await browser.startTracing(page, { categories: CATEGORIES });
@@ -161,8 +161,9 @@ async function traceTap(page: Page, x: number, y: number): Promise<number[]> {
   await page.waitForTimeout(WINDOW_MS + 300);
   const raw = await browser.stopTracing();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  // FRAMES_TRACE=file keeps the last trace, to open in the browser's performance panel.
-  if (process.env.FRAMES_TRACE) writeFileSync(process.env.FRAMES_TRACE, raw);
+  // FRAMES_TRACE=file keeps the app's last trace (not the reference's), to open in the browser's
+  // performance panel.
+  if (keep && process.env.FRAMES_TRACE) writeFileSync(process.env.FRAMES_TRACE, raw);
   const trace = JSON.parse(raw.toString('utf8')) as { traceEvents: TraceEvent[] };
   return framesOf(trace.traceEvents);
 }
@@ -193,7 +194,7 @@ async function reference(): Promise<number[]> {
       });
     </script>`);
   await page.waitForTimeout(300);
-  const frames = await traceTap(page, 100, 100);
+  const frames = await traceTap(page, 100, 100, false);
   await context.close();
   return frames;
 }
