@@ -64,6 +64,19 @@ function colorText(argb: Argb): string {
  * column instead of smearing over two. Context state that already has the
  * wanted value is not set again: the bricks alone make 1440 calls a paint.
  */
+/** Line ascents by font: measuring text costs more than the rest of a caption's drawing. */
+const ascents = new Map<string, number | null>();
+
+function ascentOf(ctx: CanvasRenderingContext2D, font: string): number | null {
+  let ascent = ascents.get(font);
+  if (ascent === undefined) {
+    const measured = ctx.measureText('好').fontBoundingBoxAscent;
+    ascent = typeof measured === 'number' && Number.isFinite(measured) ? measured : null;
+    ascents.set(font, ascent);
+  }
+  return ascent;
+}
+
 export class ContextBarCanvas implements BarCanvas {
   private _fill = '';
   private _stroke = '';
@@ -155,8 +168,7 @@ export class ContextBarCanvas implements BarCanvas {
       this._font = font;
       // "Top" means the top of the laid-out line, as the caption measurement sees it, not the
       // em box: the line's ascent puts a little room between the glyphs and the ticks above.
-      const ascent = this.ctx.measureText('好').fontBoundingBoxAscent;
-      this._ascent = typeof ascent === 'number' && Number.isFinite(ascent) ? ascent : null;
+      this._ascent = ascentOf(this.ctx, font);
     }
     const color = colorText(style.color);
     if (color !== this._fill) {
