@@ -11,6 +11,7 @@ import type { AppHost } from '../../data/interfaces.ts';
 import { GeoYearUtil } from '../../data/utils.ts';
 import { type Animation, AnimationController, Tween } from '../../platform/animation.ts';
 import { Logger } from '../../platform/log.ts';
+import { fadeSwap } from '../fade_swap.ts';
 import { RepoContext } from '../repo_context.ts';
 import { DefaultArticle } from './default_article.tsx';
 import {
@@ -101,36 +102,12 @@ export class ArticleState extends Component<Props> {
     if (unit.id === '') return;
     if (unit.equals(this._nextAge)) return;
     this._nextAge = unit;
-    const c = this._controller;
-    let done: () => void;
-    if (c.isDismissed || c.isCompleted) {
-      this._log.fine('controller dismissed or completed');
-      c.reset(0);
-      this._opacity = this._easeTween.animate(c);
-      done = this._swapA;
-    } else {
-      this._log.fine('controller forward or reverse');
-      c.stop();
-      const v = c.value;
-      this._easeTween = new Tween(v, 0.0);
-      this._opacity = this._easeTween.animate(c);
-      done = this._swapB;
-    }
-    this._applyOpacity();
-    c.forward(done);
+    fadeSwap(this, this._log, this._swap, this._applyOpacity);
   }
 
-  private readonly _swapA = (): void => {
+  private readonly _swap = (): void => {
     this._age = this._nextAge;
     this.forceUpdate();
-    this._controller.reverse();
-  };
-
-  private readonly _swapB = (): void => {
-    this._age = this._nextAge;
-    this.forceUpdate();
-    this._easeTween.begin = 1.0;
-    this._controller.reverse();
   };
 
   private readonly _applyOpacity = (): void => {

@@ -8,6 +8,7 @@ import { isAssetPath } from '../../data/asset_path.ts';
 import { type Animation, AnimationController, Tween } from '../../platform/animation.ts';
 import { Logger } from '../../platform/log.ts';
 import { AssetImage } from '../asset_image.tsx';
+import { fadeSwap } from '../fade_swap.ts';
 
 /** The picture of a unit without one of its own along its ancestry. */
 export const DEFAULT_BACKGROUND = 'assets/images/nebula.png';
@@ -46,36 +47,12 @@ export class BottomPicState extends Component {
     if (imgRes === this._nextImgRes) return;
     this._nextImgRes = imgRes;
     preload(imgRes);
-    const c = this._controller;
-    let done: () => void;
-    if (c.isDismissed || c.isCompleted) {
-      this._log.fine('controller dismissed or completed');
-      c.reset(0);
-      this._opacity = this._easeTween.animate(c);
-      done = this._swapA;
-    } else {
-      this._log.fine('controller forward or reverse');
-      c.stop();
-      const v = c.value;
-      this._easeTween = new Tween(v, 0.0);
-      this._opacity = this._easeTween.animate(c);
-      done = this._swapB;
-    }
-    this._applyOpacity();
-    c.forward(done);
+    fadeSwap(this, this._log, this._swap, this._applyOpacity);
   }
 
-  private readonly _swapA = (): void => {
+  private readonly _swap = (): void => {
     this._imgRes = this._nextImgRes;
     this.forceUpdate();
-    this._controller.reverse();
-  };
-
-  private readonly _swapB = (): void => {
-    this._imgRes = this._nextImgRes;
-    this.forceUpdate();
-    this._easeTween.begin = 1.0;
-    this._controller.reverse();
   };
 
   private readonly _applyOpacity = (): void => {
