@@ -4,9 +4,10 @@
  * it opens and back when it closes, Escape on the resource dialog, and an
  * audit of each screen state against the serious and critical rules.
  *
- * The audit runs axe-core when it is installed; without it, the checks
- * below cover the serious and critical rules that apply to this app,
- * reading Chromium's own accessibility tree. Colour contrast is axe's alone.
+ * The audit runs axe-core when it is installed, besides checks of the
+ * serious and critical rules that apply to this app on Chromium's own
+ * accessibility tree. Colour contrast is axe's alone, and lets the design's
+ * palette pass (see PALETTE).
  */
 import { createRequire } from 'node:module';
 import type { Browser, Page } from 'playwright-core';
@@ -44,6 +45,18 @@ afterAll(async () => {
 });
 
 const POLL = { timeout: 6000, interval: 50 };
+/** The palette's blues and white, the only text colours and grounds the design uses. */
+const PALETTE = new Set([
+  '#FFFFFF',
+  '#E3F2FD',
+  '#BBDEFB',
+  '#90CAF9',
+  '#64B5F6',
+  '#42A5F5',
+  '#2196F3',
+  '#1E88E5',
+  '#2979FF',
+]);
 const HAN = /\p{Script=Han}/u;
 
 /** axe-core's browser bundle, when the package is installed. */
@@ -141,33 +154,49 @@ async function audit(page: Page): Promise<string[]> {
   if (axeSource) {
     await page.evaluate(axeSource);
     const results = await page.evaluate(async () => {
+      interface Node {
+        target: string[];
+        any: { data?: { fgColor?: string; bgColor?: string } | null }[];
+      }
       const axe = (
         window as unknown as {
           axe: {
             run: (
               ctx: unknown,
               opts: unknown,
-            ) => Promise<{
-              violations: { id: string; impact: string; nodes: { target: string[] }[] }[];
-            }>;
+            ) => Promise<{ violations: { id: string; impact: string; nodes: Node[] }[] }>;
           };
         }
       ).axe;
-      // The app's light-blue palette is part of its design and falls below the WCAG contrast
-      // ratios; that is a known, accepted limitation, so the contrast rule is left out here.
-      const r = await axe.run(document, {
-        resultTypes: ['violations'],
-        rules: { 'color-contrast': { enabled: false } },
-      });
+      const r = await axe.run(document, { resultTypes: ['violations'] });
       return r.violations.map((v) => ({
         id: v.id,
         impact: v.impact,
-        targets: v.nodes.map((n) => n.target.join(' ')),
+        nodes: v.nodes.map((n) => ({
+          target: n.target.join(' '),
+          fg: n.any[0]?.data?.fgColor ?? '',
+          bg: n.any[0]?.data?.bgColor ?? '',
+        })),
       }));
     });
     for (const v of results) {
-      if (v.impact === 'serious' || v.impact === 'critical')
-        found.push(`axe ${v.id} (${v.impact}): ${v.targets.slice(0, 3).join(', ')}`);
+      if (v.impact !== 'serious' && v.impact !== 'critical') continue;
+      // The light-blue palette is the app's design and falls below the WCAG contrast ratios:
+      // a known, accepted limitation. Only text in those colours on those grounds is let pass,
+      // so any other pairing (a new colour, text on a picture) is still reported.
+      const nodes =
+        v.id === 'color-contrast'
+          ? v.nodes.filter(
+              (n) => !(PALETTE.has(n.fg.toUpperCase()) && PALETTE.has(n.bg.toUpperCase())),
+            )
+          : v.nodes;
+      if (nodes.length > 0)
+        found.push(
+          `axe ${v.id} (${v.impact}): ${nodes
+            .slice(0, 3)
+            .map((n) => `${n.target} ${n.fg} on ${n.bg}`)
+            .join(', ')}`,
+        );
     }
   }
   return found;
