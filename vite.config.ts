@@ -1,38 +1,63 @@
+import { createHash } from 'node:crypto';
 import preact from '@preact/preset-vite';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 /**
  * Only the app's own origin: no inline script, no eval, pictures from our
- * assets (data: for the favicon stub). Styles set through the DOM are not
- * inline style sheets, so style-src needs no 'unsafe-inline'.
+ * assets (data: for the favicon stub). The one inline style sheet (the
+ * first paint's CSS, inlined so the loading sign shows before any request
+ * returns) is allowed by its hash; styles the app sets through the DOM are
+ * not inline style sheets and need nothing.
  */
-const CSP = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "style-src 'self'",
-  "img-src 'self' data:",
-  "font-src 'self'",
-  "connect-src 'self'",
-  "manifest-src 'self'",
-  "worker-src 'self'",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'none'",
-].join('; ');
+function policy(styleHashes: string[]): string {
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    `style-src 'self' ${styleHashes.join(' ')}`.trim(),
+    "img-src 'self' data:",
+    "font-src 'self'",
+    "connect-src 'self'",
+    "manifest-src 'self'",
+    "worker-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+  ].join('; ');
+}
 
-/** Writes the policy into the built page only; the dev server needs its inline client. */
-function contentSecurityPolicy(): Plugin {
+/**
+ * In the built page: the style sheet goes inline (it is under 2 KB and would
+ * otherwise hold back the first paint by a round trip), then the policy is
+ * written first in the head with the hash of every inline style block. The
+ * dev server needs its inline client, so none of this applies there.
+ */
+function firstPaintAndPolicy(): Plugin {
   return {
-    name: 'terravel-csp',
+    name: 'terravel-first-paint-and-csp',
     apply: 'build',
-    transformIndexHtml: () => [
-      {
-        tag: 'meta',
-        attrs: { 'http-equiv': 'Content-Security-Policy', content: CSP },
-        injectTo: 'head-prepend',
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        let out = html;
+        for (const [file, chunk] of Object.entries(ctx.bundle ?? {})) {
+          if (chunk.type !== 'asset' || !file.endsWith('.css')) continue;
+          const link = new RegExp(
+            `<link rel="stylesheet"[^>]*href="[^"]*${file.replace(/[.]/g, '\\.')}"[^>]*>`,
+          );
+          if (!link.test(out)) continue;
+          out = out.replace(link, () => `<style>${String(chunk.source)}</style>`);
+          // Nothing links the file any more; do not ship or precache it.
+          delete ctx.bundle?.[file];
+        }
+        const hashes = [...out.matchAll(/<style>([\s\S]*?)<\/style>/g)].map(
+          (m) => `'sha256-${createHash('sha256').update(m[1]).digest('base64')}'`,
+        );
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${policy(hashes)}">`;
+        return out.replace(/<head>/, () => `<head>\n    ${meta}`);
       },
-    ],
+    },
   };
 }
 
@@ -41,7 +66,7 @@ export default defineConfig({
   base: './',
   plugins: [
     preact(),
-    contentSecurityPolicy(),
+    firstPaintAndPolicy(),
     VitePWA({
       // Registration and the update policy are ours (src/platform/service_worker.ts).
       injectRegister: false,

@@ -32,6 +32,9 @@ export function main(): void {
     }
   });
   applyShell(document);
-  render(<MyApp />, document.getElementById('app')!);
+  const root = document.getElementById('app')!;
+  // The static first paint from index.html makes way for the app.
+  root.textContent = '';
+  render(<MyApp />, root);
   if (import.meta.env.PROD) void startServiceWorker();
 }

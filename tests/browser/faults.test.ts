@@ -280,7 +280,7 @@ describe('network', () => {
         new MutationObserver((_, observer) => {
           const app = document.getElementById('app');
           if (!app || app.childElementCount === 0) return;
-          window.__firstRender = { sign: !!app.querySelector('.loading-sign'), bars: app.querySelectorAll('.terravel-bar button').length };
+          window.__firstRender = { sign: !!app.querySelector('.loading-sign, .boot-sign'), bars: app.querySelectorAll('.terravel-bar button').length };
           observer.disconnect();
         }).observe(document, { childList: true, subtree: true });`,
     });
