@@ -310,7 +310,7 @@ const FCP_PROBE = `(() => {
     for (const e of list.getEntries()) {
       if (e.name === 'first-contentful-paint' && !window.__fcp) {
         done();
-        window.__fcp = { t: e.startTime, sign: !!document.querySelector('.loading-sign'), steps };
+        window.__fcp = { t: e.startTime, sign: !!document.querySelector('.loading-sign, .boot-sign'), steps };
       }
     }
   }).observe({ type: 'paint', buffered: true });
