@@ -107,7 +107,8 @@ export default defineConfig({
   build: {
     // public/assets holds the data files and pictures; keep bundler output apart from it.
     assetsDir: 'static',
-    target: 'es2020',
+    // Native class fields: phones from 2021 on run them, and downlevelled ones cost 1–2 KB of helpers.
+    target: 'es2022',
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },

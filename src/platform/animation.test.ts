@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { AnimationController, Curves, Tween } from './animation.ts';
+import { AnimationController, Curves, cubic, Tween } from './animation.ts';
 import { ManualFrames } from './frames.ts';
 
 function make(duration = 300, reverseDuration = 500) {
@@ -113,5 +113,27 @@ describe('Tween and curves', () => {
     expect(Curves.easeIn(0.5)).toBeLessThan(0.4);
     // At Bézier parameter 0.5 this curve passes x = 0.5 exactly, where y = 0.516875.
     expect(Curves.easeInOutCubic(0.5)).toBeCloseTo(0.516875, 6);
+  });
+});
+
+describe('cubic', () => {
+  // Reference points from the curve's parametric form, sampled at known parameters.
+  function point(x1: number, y1: number, x2: number, y2: number, s: number): [number, number] {
+    const b = (p1: number, p2: number) =>
+      3 * (1 - s) ** 2 * s * p1 + 3 * (1 - s) * s ** 2 * p2 + s ** 3;
+    return [b(x1, x2), b(y1, y2)];
+  }
+
+  test.each([
+    [0.0, 0.0, 0.58, 1.0],
+    [0.42, 0.0, 1.0, 1.0],
+    [0.645, 0.045, 0.355, 1.0],
+    [0.895, 0.03, 0.685, 0.22],
+  ])('cubic(%d, %d, %d, %d) passes through its own parametric points', (x1, y1, x2, y2) => {
+    const curve = cubic(x1, y1, x2, y2);
+    for (const s of [0.05, 0.2, 0.37, 0.5, 0.81, 0.97]) {
+      const [x, y] = point(x1, y1, x2, y2, s);
+      expect(curve(x)).toBeCloseTo(y, 6);
+    }
   });
 });

@@ -4,7 +4,6 @@
  * that map it, and cubic curves. Each controller asks for frames only while
  * it runs.
  */
-import BezierEasing from 'bezier-easing';
 import { type FrameSource, frames } from './frames.ts';
 
 export type AnimationStatus = 'dismissed' | 'forward' | 'reverse' | 'completed';
@@ -195,11 +194,47 @@ export const Curves = {
   easeInQuart: cubic(0.895, 0.03, 0.685, 0.22),
 };
 
-/** A cubic Bézier timing curve through (0,0) and (1,1) with the two control points. */
+/**
+ * A cubic Bézier timing curve through (0,0) and (1,1) with the two control
+ * points: y at the parameter whose x is t, found by Newton steps with a
+ * bisection fallback (x is monotonic for control x in [0, 1]).
+ */
 export function cubic(x1: number, y1: number, x2: number, y2: number): Curve {
-  const ease = BezierEasing(x1, y1, x2, y2);
+  // Polynomial coefficients of x(s) and y(s).
+  const cx = 3 * x1;
+  const bx = 3 * (x2 - x1) - cx;
+  const ax = 1 - cx - bx;
+  const cy = 3 * y1;
+  const by = 3 * (y2 - y1) - cy;
+  const ay = 1 - cy - by;
+  const x = (s: number) => ((ax * s + bx) * s + cx) * s;
+  const dx = (s: number) => (3 * ax * s + 2 * bx) * s + cx;
+  const solve = (t: number): number => {
+    let s = t;
+    for (let i = 0; i < 8; i++) {
+      const err = x(s) - t;
+      if (Math.abs(err) < 1e-7) return s;
+      const d = dx(s);
+      if (Math.abs(d) < 1e-6) break;
+      s -= err / d;
+    }
+    let lo = 0;
+    let hi = 1;
+    s = t;
+    for (let i = 0; i < 40; i++) {
+      if (x(s) < t) lo = s;
+      else hi = s;
+      s = (lo + hi) / 2;
+    }
+    return s;
+  };
   // Exact ends: completion checks compare against 0 and 1.
-  return (t) => (t <= 0 ? 0 : t >= 1 ? 1 : ease(t));
+  return (t) => {
+    if (t <= 0) return 0;
+    if (t >= 1) return 1;
+    const s = solve(t);
+    return ((ay * s + by) * s + cy) * s;
+  };
 }
 
 /** A range begin → end over a parent animation's value; `begin` may be replaced while running. */
