@@ -10,11 +10,18 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { AgeRepo } from '../../src/data/age_repo.ts';
 import type { Terravel } from '../../src/data/data_models.ts';
-import { TerravelLoader } from '../../src/data/terravel_loader.ts';
 import { GeoYearUtil } from '../../src/data/utils.ts';
 import { icsGsspUrl } from '../../src/settings.ts';
 import { BRICK_SIZE, TerravelBarUtils } from '../../src/widgets/bar_item/bar_utils.ts';
-import { launch, openPhone, type Phone, type Served, serveApp, shot } from './harness.ts';
+import {
+  launch,
+  openPhone,
+  type Phone,
+  readUnits,
+  type Served,
+  serveApp,
+  shot,
+} from './harness.ts';
 
 let served: Served;
 let browser: Browser;
@@ -29,13 +36,7 @@ const utils = new TerravelBarUtils();
 beforeAll(async () => {
   served = await serveApp();
   browser = await launch();
-  const map = await new TerravelLoader({
-    async readText(path) {
-      const r = await fetch(new URL(path, served.url));
-      if (!r.ok) throw new Error(`${path}: ${r.status}`);
-      return r.text();
-    },
-  }).getTerravels();
+  const map = await readUnits(served.url);
   repo = new AgeRepo();
   repo.setAges(map);
   eons = [...map.values()].filter((u) => u.id.startsWith('eon'));
