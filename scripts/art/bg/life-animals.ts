@@ -479,7 +479,7 @@ export function coelophysis(r: Rand, x: number, y: number, len: number, flip = f
   return place(x, y - 61 * s, s, b, flip);
 }
 
-/** An ichthyosaur breaking the surface: long snout, dorsal fin, crescent tail. */
+/** An ichthyosaur breaking the surface: dolphin-shaped, toothed snout, big eye, four paddles, crescent tail. */
 export function ichthyosaur(
   r: Rand,
   x: number,
@@ -489,37 +489,75 @@ export function ichthyosaur(
   rot = -18,
 ): string {
   const [c, s] = ctx(r, len);
+  const far = { color: ink.navy, width: c.lw(1) };
   let b = '';
-  b += fill('M-84 -2Q-104 -30 -116 -42Q-106 -16 -98 0Q-106 18 -112 30Q-98 18 -84 4Z', ink.mid, {
+  // Far-side paddles peep out below the belly.
+  b += fill('M52 14Q48 34 24 44Q18 44 22 38Q34 30 38 16Z', ink.mid, far);
+  b += fill('M-24 20Q-30 32 -46 36Q-50 34 -46 30Q-38 26 -36 20Z', ink.mid, far);
+  // Upright crescent tail: convex leading edges, concave trailing edge.
+  b += fill('M-80 -4Q-92 -26 -116 -46Q-104 -22 -100 0Q-104 22 -116 42Q-92 24 -80 4Z', ink.mid, {
     color: ink.navy,
-    width: c.lw(1.1),
+    width: c.lw(1.2),
   });
-  b += fill('M-6 -18Q-10 -34 -20 -44Q-22 -28 -28 -16Z', ink.mid, {
+  // Swept-back dorsal fin.
+  b += fill('M6 -34Q-2 -56 -24 -62Q-18 -44 -30 -26Z', ink.mid, {
     color: ink.navy,
-    width: c.lw(1.1),
+    width: c.lw(1.2),
   });
-  b += fill('M44 10Q36 34 14 44Q20 26 24 12Z', ink.mid, { color: ink.navy, width: c.lw(1.1) });
-  b += fill('M-38 12Q-44 26 -58 32Q-54 20 -52 10Z', ink.mid, { color: ink.navy, width: c.lw(1) });
   b += body(
     c,
     [
-      [96, 1],
-      [74, -5],
-      [56, -13],
-      [20, -19],
-      [-30, -17],
-      [-70, -7],
-      [-88, -1],
-      [-70, 6],
-      [-30, 14],
-      [20, 16],
-      [56, 10],
-      [74, 4],
+      [96, -1],
+      [90, -4],
+      [80, -7],
+      [70, -13],
+      [58, -24],
+      [40, -32],
+      [14, -35],
+      [-16, -31],
+      [-44, -20],
+      [-64, -10],
+      [-78, -5],
+      [-86, -3],
+      [-86, 3],
+      [-78, 5],
+      [-60, 12],
+      [-30, 23],
+      [0, 29],
+      [30, 26],
+      [52, 16],
+      [68, 8],
+      [82, 5],
+      [92, 3],
     ],
-    { from: 0.45 },
+    { from: 0.5 },
   );
-  b += `<circle cx="60" cy="-4" r="5" fill="${ink.paper}" stroke="${ink.navy}" stroke-width="${n(c.lw(1))}"/><circle cx="61" cy="-4" r="2.5" fill="${ink.navy}"/>`;
-  b += stroke('M96 1Q84 2 70 3', { color: ink.navy, width: c.lw(0.8) });
+  // Mouth line with a row of small conical teeth.
+  let teeth = 'M95 0L66 3';
+  for (let tx = 70; tx < 90; tx += 3.4)
+    teeth += `M${n(tx)} ${n(2.6 - (tx - 70) * 0.1)}l1.4 3l1.4 -3`;
+  b += stroke(teeth, { color: ink.navy, width: c.lw(0.8) });
+  b += stroke('M66 3Q60 6 58 10', { color: ink.navy, width: c.lw(0.9) });
+  // Big eye with its ring of bony plates.
+  let ring = '';
+  for (let a = 0; a < 360; a += 30) {
+    const t = (a * Math.PI) / 180;
+    ring += `M${n(56 + Math.cos(t) * 4.4)} ${n(-11 + Math.sin(t) * 4.4)}L${n(56 + Math.cos(t) * 7.4)} ${n(-11 + Math.sin(t) * 7.4)}`;
+  }
+  b += `<circle cx="56" cy="-11" r="7.6" fill="${ink.paper}" stroke="${ink.navy}" stroke-width="${n(c.lw(1))}"/>`;
+  b += stroke(ring, { color: ink.deeper, width: c.lw(0.6) });
+  b += `<circle cx="56.6" cy="-11" r="3.6" fill="${ink.navy}"/>`;
+  // Gill-less skull seam and a lateral line along the flank.
+  b += stroke('M40 -26Q46 -10 44 10M-70 0Q-20 -2 38 -4', { color: ink.deeper, width: c.lw(0.7) });
+  // Near-side paddles: the front pair larger, with rows of finger bones.
+  const paddle = (d: string, bones: string) =>
+    fill(d, ink.wash, { color: ink.navy, width: c.lw(1.2) }) +
+    stroke(bones, { color: ink.deeper, width: c.lw(0.6) });
+  b += paddle(
+    'M44 16Q38 38 8 50Q0 50 4 43Q22 32 28 16Z',
+    'M36 20Q28 36 6 46M34 26l4 4M27 33l4 4M19 39l4 4',
+  );
+  b += paddle('M-36 20Q-42 32 -62 38Q-68 36 -63 31Q-52 26 -50 18Z', 'M-43 22Q-48 31 -62 35');
   return place(x, y, s, b, flip, rot);
 }
 
