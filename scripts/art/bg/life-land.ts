@@ -278,39 +278,60 @@ export function rhynia(r: Rand, x: number, base: number, h: number): string {
   return stroke(d, { color: ink.navy, width: 1 });
 }
 
-/** Araucaria-like conifer: straight trunk, whorls of upturned branches, a flat-topped crown. */
+/**
+ * An araucarian conifer: a tall bare trunk with a few snapped branch stubs,
+ * whorls of up-curving branches only near the top, each ending in a clump of
+ * foliage, so the crown reads flat-topped and open rather than as a cone.
+ */
 export function conifer(r: Rand, x: number, base: number, h: number): string {
   const top = base - h;
-  const w = h * 0.045;
-  const shape = trunkShape(x, base, top, w, w * 0.4);
+  const w = h * 0.04;
+  const crownH = h * 0.24;
+  const cw = h * (0.2 + r() * 0.05);
+  const shape = trunkShape(x, base, top + 4, w, w * 0.45);
   let out =
     fill(poly(shape), ink.wash) +
     trunkShade(r, shape, x, w, top, base) +
     stroke(poly(shape), { color: ink.navy, width: 1.1 });
+  let stubs = '';
+  for (let i = 0; i < 3; i++) {
+    const sy = top + crownH + (h - crownH) * (0.1 + r() * 0.35);
+    const sg = r() < 0.5 ? -1 : 1;
+    stubs += `M${n(x + (sg * w) / 2)} ${n(sy)}l${n(sg * h * 0.025)} ${n(-h * 0.012)}`;
+  }
   let br = '';
-  let needles = '';
-  let masses = '';
-  const tiers = 7;
-  for (let i = 0; i < tiers; i++) {
-    const t = i / (tiers - 1);
-    const y = top + h * 0.02 + t * h * 0.5;
-    const l = h * (0.08 + Math.sin(Math.PI * (0.2 + t * 0.5)) * 0.14) * (0.7 + r() * 0.6);
+  let clumps = '';
+  let drips = '';
+  const blob = (cx: number, cy: number, rx: number, ry: number) => {
+    clumps += `<ellipse cx="${n(cx)}" cy="${n(cy)}" rx="${n(rx)}" ry="${n(ry)}"/>`;
+    drips += `M${n(cx - rx * 0.6)} ${n(cy + ry * 0.6)}l0.6 ${n(ry * 0.9)}M${n(cx)} ${n(cy + ry * 0.8)}l0.6 ${n(ry * 0.9)}M${n(cx + rx * 0.6)} ${n(cy + ry * 0.6)}l0.6 ${n(ry * 0.9)}`;
+  };
+  const whorls = 4;
+  // Lowest whorl first so the upper ones overlap it, a crown of shingled clumps.
+  for (let i = whorls - 1; i >= 0; i--) {
+    const t = i / (whorls - 1);
+    // Longest in the middle of the crown, still long at the top: a flat-topped dome.
+    const reach = cw * (0.6 + 0.4 * Math.sin(Math.PI * (0.35 + t * 0.5)));
     for (const sg of [-1, 1]) {
+      const y = top + h * 0.04 + t * crownH + (sg > 0 ? 0.5 : 0) * crownH * 0.12;
+      const l = reach * (0.8 + r() * 0.35);
       const ex = x + sg * l;
-      const ey = y + l * 0.12;
-      // Foliage of each branch: a drooping lens with an upturned tip.
-      masses += `M${n(x)} ${n(y - 3)}Q${n(x + sg * l * 0.6)} ${n(y - l * 0.12)} ${n(ex + sg * l * 0.12)} ${n(ey - l * 0.2)}Q${n(x + sg * l * 0.7)} ${n(y + l * 0.34)} ${n(x)} ${n(y + l * 0.16)}Z`;
-      br += `M${n(x)} ${n(y)}Q${n(x + sg * l * 0.6)} ${n(y + l * 0.08)} ${n(ex)} ${n(ey - l * 0.04)}`;
-      for (let k = 2; k < 12; k++) {
-        const f = k / 12;
-        needles += `M${n(x + sg * l * f)} ${n(y + l * 0.08 * f)}l${n(sg * 2)} ${n(5 + r() * 3)}`;
+      const ey = y - l * (0.06 + r() * 0.06);
+      br += `M${n(x)} ${n(y)}Q${n(x + sg * l * 0.55)} ${n(y + l * 0.05)} ${n(ex)} ${n(ey)}`;
+      // Foliage massed on the outer half of the branch, thickest at the tip.
+      for (let k = 0; k < 4; k++) {
+        const f = 0.4 + k * 0.2;
+        const ry = l * (0.07 + k * 0.012);
+        blob(x + sg * l * f, y + (ey - y) * f * f - ry * 0.6, l * 0.16, ry);
       }
     }
   }
-  out += fill(masses, ink.mid, { color: ink.navy, width: 0.9 });
-  out +=
-    stroke(needles, { color: ink.deeper, width: 0.7 }) +
-    stroke(br, { color: ink.navy, width: 1.2 });
+  // Leading shoot clump on the flat top.
+  blob(x, top + h * 0.035, cw * 0.3, cw * 0.09);
+  out += stroke(stubs, { color: ink.navy, width: 1.2 });
+  out += stroke(br, { color: ink.navy, width: Math.max(1, h * 0.006) });
+  out += `<g fill="${ink.mid}" stroke="${ink.navy}" stroke-width="0.9">${clumps}</g>`;
+  out += stroke(drips, { color: ink.deeper, width: 0.7 });
   return out;
 }
 
