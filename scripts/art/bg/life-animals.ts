@@ -73,6 +73,65 @@ function limb(c: Ctx, pts: Pt[], w: number, far = false): string {
   );
 }
 
+/**
+ * A jointed leg from hip (or shoulder) down to the ground point, the last of
+ * `pts`: each joint has its own width in `ws`, so thigh, knee, shin and ankle
+ * read. `foot` finishes it as an elephant-like pad with nails, a hoof, or toes.
+ */
+function leg(c: Ctx, pts: Pt[], ws: number[], foot: 'pad' | 'hoof' | 'toes', far = false): string {
+  const back: Pt[] = [];
+  const front: Pt[] = [];
+  const last = pts.length - 1;
+  for (let i = 0; i < last; i++) {
+    const a = pts[Math.max(0, i - 1)];
+    const b = pts[i + 1];
+    const l = Math.hypot(b[0] - a[0], b[1] - a[1]) || 1;
+    const [nx, ny] = [-(b[1] - a[1]) / l, (b[0] - a[0]) / l];
+    const h = ws[i] / 2;
+    back.push([pts[i][0] + nx * h, pts[i][1] + ny * h]);
+    front.push([pts[i][0] - nx * h, pts[i][1] - ny * h]);
+  }
+  const [gx, gy] = pts[last];
+  const fw = ws[last];
+  const heel: Pt = [gx - fw * (foot === 'hoof' ? 0.4 : 0.55), gy];
+  const toe: Pt = [gx + fw * (foot === 'hoof' ? 0.8 : 0.65), gy];
+  const shape: Pt[] = [...back, heel, [gx, gy + 0.3], toe, ...front.reverse()];
+  const d = smooth(shape, true);
+  const line = { color: ink.navy, width: c.lw(1.3) };
+  let out = fill(d, far ? ink.mid : ink.wash, line);
+  // Creases at the knee or elbow and at the ankle.
+  let crease = '';
+  for (const j of [1, last - 1]) {
+    if (j < 1 || j >= last) continue;
+    const [jx, jy] = pts[j];
+    const hw = ws[j] * 0.3;
+    crease += `M${n(jx - hw)} ${n(jy - 1)}q${n(hw)} ${n(hw * 0.35)} ${n(hw * 2)} 0`;
+  }
+  out += stroke(crease, { color: ink.deeper, width: c.lw(0.7) });
+  if (foot === 'pad') {
+    let nails = '';
+    for (let k = 0; k < 3; k++) {
+      const nx = gx + fw * (0.02 + k * 0.2);
+      nails += `M${n(nx)} ${n(gy)}q${n(fw * 0.08)} ${n(-fw * 0.2)} ${n(fw * 0.16)} 0`;
+    }
+    out += fill(nails, ink.paper, { color: ink.navy, width: c.lw(0.8) });
+  } else if (foot === 'hoof') {
+    out += fill(
+      `M${n(gx - fw * 0.45)} ${n(gy)}L${n(gx + fw * 0.85)} ${n(gy)}L${n(gx + fw * 0.4)} ${n(gy - fw * 1.1)}L${n(gx - fw * 0.45)} ${n(gy - fw * 0.9)}Z`,
+      ink.deeper,
+      line,
+    );
+  } else {
+    let claws = '';
+    for (let k = 0; k < 3; k++) {
+      const cx = gx + fw * (0.1 + k * 0.22);
+      claws += `M${n(cx)} ${n(gy - fw * 0.25)}l${n(fw * 0.22)} ${n(fw * 0.25)}`;
+    }
+    out += stroke(claws, { color: ink.navy, width: c.lw(1.4) });
+  }
+  return out;
+}
+
 function ctx(r: Rand, len: number): [Ctx, number] {
   const s = len / 200;
   return [{ r, lw: (v) => v / s }, s];
@@ -329,47 +388,53 @@ export function sauropod(
 ): string {
   const [c, s] = ctx(r, len / 2);
   let b = '';
-  b += limb(
+  b += leg(
     c,
     [
-      [30, 10],
-      [32, 50],
-      [30, 92],
+      [30, 8],
+      [36, 50],
+      [32, 82],
+      [34, 94],
     ],
-    22,
+    [30, 22, 19, 24],
+    'pad',
     true,
   );
-  b += limb(
+  b += leg(
     c,
     [
-      [-72, 5],
-      [-76, 50],
-      [-72, 92],
+      [-72, 2],
+      [-70, 46],
+      [-78, 78],
+      [-74, 94],
     ],
-    26,
+    [38, 27, 21, 26],
+    'pad',
     true,
   );
   const hx = 120 + 70 * neck;
   const hy = -100 - 60 * neck;
-  b += limb(
+  b += leg(
     c,
     [
-      [48, 12],
-      [52, 50],
-      [50, 92],
-      [56, 94],
+      [48, 10],
+      [54, 50],
+      [50, 82],
+      [52, 94],
     ],
-    22,
+    [30, 22, 19, 24],
+    'pad',
   );
-  b += limb(
+  b += leg(
     c,
     [
-      [-52, 8],
-      [-56, 50],
-      [-52, 92],
-      [-46, 94],
+      [-52, 4],
+      [-50, 46],
+      [-58, 78],
+      [-54, 94],
     ],
-    28,
+    [40, 28, 22, 27],
+    'pad',
   );
   b += body(
     c,
@@ -565,45 +630,51 @@ export function ichthyosaur(
 export function triceratops(r: Rand, x: number, y: number, len: number, flip = false): string {
   const [c, s] = ctx(r, len);
   let b = '';
-  b += limb(
+  b += leg(
     c,
     [
-      [40, 14],
-      [44, 36],
-      [42, 56],
+      [40, 10],
+      [48, 34],
+      [42, 50],
+      [44, 57],
     ],
-    16,
+    [22, 15, 12, 15],
+    'toes',
     true,
   );
-  b += limb(
+  b += leg(
     c,
     [
-      [-50, 10],
-      [-54, 34],
-      [-50, 56],
+      [-50, 4],
+      [-44, 30],
+      [-54, 46],
+      [-50, 57],
     ],
-    18,
+    [30, 19, 13, 16],
+    'toes',
     true,
   );
-  b += limb(
+  b += leg(
     c,
     [
-      [52, 14],
-      [58, 36],
-      [56, 56],
-      [62, 57],
+      [52, 10],
+      [60, 34],
+      [54, 50],
+      [56, 57],
     ],
-    16,
+    [22, 15, 12, 15],
+    'toes',
   );
-  b += limb(
+  b += leg(
     c,
     [
-      [-36, 12],
-      [-40, 34],
-      [-36, 56],
-      [-30, 57],
+      [-36, 4],
+      [-30, 30],
+      [-40, 46],
+      [-36, 57],
     ],
-    19,
+    [30, 19, 13, 16],
+    'toes',
   );
   b += body(
     c,
@@ -668,24 +739,28 @@ export function triceratops(r: Rand, x: number, y: number, len: number, flip = f
 export function mammoth(r: Rand, x: number, y: number, len: number, flip = false): string {
   const [c, s] = ctx(r, len);
   let b = '';
-  b += limb(
+  b += leg(
     c,
     [
-      [30, 10],
-      [32, 50],
-      [30, 84],
+      [30, 8],
+      [34, 48],
+      [30, 76],
+      [32, 86],
     ],
-    22,
+    [30, 22, 19, 25],
+    'pad',
     true,
   );
-  b += limb(
+  b += leg(
     c,
     [
-      [-50, 6],
-      [-52, 50],
-      [-50, 84],
+      [-50, 4],
+      [-46, 44],
+      [-54, 74],
+      [-50, 86],
     ],
-    24,
+    [34, 24, 19, 25],
+    'pad',
     true,
   );
   const pts: Pt[] = [
@@ -714,25 +789,27 @@ export function mammoth(r: Rand, x: number, y: number, len: number, flip = false
     [0, -60],
     [30, -74],
   ];
-  b += limb(
+  b += leg(
     c,
     [
-      [50, 10],
-      [52, 50],
-      [50, 84],
-      [56, 86],
+      [50, 8],
+      [54, 48],
+      [50, 76],
+      [52, 86],
     ],
-    22,
+    [30, 22, 19, 25],
+    'pad',
   );
-  b += limb(
+  b += leg(
     c,
     [
-      [-34, 8],
-      [-36, 50],
-      [-34, 84],
-      [-28, 86],
+      [-34, 4],
+      [-30, 44],
+      [-38, 74],
+      [-34, 86],
     ],
-    24,
+    [34, 24, 19, 25],
+    'pad',
   );
   b += body(c, pts, { from: 0.45 });
   // Long hair: hanging strokes along the flanks, throat and legs.
@@ -782,24 +859,30 @@ export function horse(
   const eo = build === 'eohippus';
   const legY = eo ? 44 : 66;
   let b = '';
-  b += limb(
+  b += leg(
     c,
     [
       [36, 0],
-      [38, legY * 0.5],
-      [34, legY],
+      [38, legY * 0.32],
+      [35, legY * 0.62],
+      [37, legY * 0.88],
+      [40, legY + 1],
     ],
-    6,
+    [13, 8, 6, 5, 5.5],
+    'hoof',
     true,
   );
-  b += limb(
+  b += leg(
     c,
     [
       [-44, -2],
-      [-56, legY * 0.45],
-      [-46, legY],
+      [-38, legY * 0.25],
+      [-54, legY * 0.52],
+      [-50, legY * 0.88],
+      [-47, legY + 1],
     ],
-    7,
+    [17, 11, 6, 5, 5.5],
+    'hoof',
     true,
   );
   const pts: Pt[] = eo
@@ -844,25 +927,29 @@ export function horse(
         [88, -82],
         [96, -74],
       ];
-  b += limb(
+  b += leg(
     c,
     [
       [44, 0],
-      [48, legY * 0.5],
-      [44, legY],
-      [49, legY + 1],
+      [46, legY * 0.32],
+      [43, legY * 0.62],
+      [45, legY * 0.88],
+      [48, legY + 1],
     ],
-    6,
+    [13, 8, 6, 5, 5.5],
+    'hoof',
   );
-  b += limb(
+  b += leg(
     c,
     [
       [-36, -2],
-      [-46, legY * 0.45],
-      [-34, legY],
-      [-29, legY + 1],
+      [-30, legY * 0.25],
+      [-46, legY * 0.52],
+      [-42, legY * 0.88],
+      [-39, legY + 1],
     ],
-    7,
+    [17, 11, 6, 5, 5.5],
+    'hoof',
   );
   b += body(c, pts, { from: 0.55 });
   // Mane, tail, eye, and the side toes of the three-toed foot.
@@ -874,7 +961,11 @@ export function horse(
     width: c.lw(eo ? 3 : 4),
   });
   b += `<circle cx="${eo ? 80 : 92}" cy="${eo ? -44 : -66}" r="2.5" fill="${ink.navy}"/>`;
-  b += stroke(`M42 ${legY - 4}l-4 5M-36 ${legY - 4}l-4 5`, { color: ink.navy, width: c.lw(1.2) });
+  if (!eo)
+    b += stroke(`M44 ${n(legY * 0.92)}l-3 5M-43 ${n(legY * 0.92)}l-3 5`, {
+      color: ink.navy,
+      width: c.lw(1.2),
+    });
   return place(x, y - (legY + 1) * s, s, b, flip);
 }
 
