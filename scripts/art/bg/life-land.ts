@@ -302,9 +302,15 @@ export function conifer(r: Rand, x: number, base: number, h: number): string {
   let br = '';
   let clumps = '';
   let drips = '';
+  let tufts = '';
   const blob = (cx: number, cy: number, rx: number, ry: number) => {
     clumps += `<ellipse cx="${n(cx)}" cy="${n(cy)}" rx="${n(rx)}" ry="${n(ry)}"/>`;
-    drips += `M${n(cx - rx * 0.6)} ${n(cy + ry * 0.6)}l0.6 ${n(ry * 0.9)}M${n(cx)} ${n(cy + ry * 0.8)}l0.6 ${n(ry * 0.9)}M${n(cx + rx * 0.6)} ${n(cy + ry * 0.6)}l0.6 ${n(ry * 0.9)}`;
+    // Short hanging shoots under the clump and scale-leaf ticks across it.
+    for (let k = -2; k <= 2; k++) {
+      const px = cx + k * rx * 0.38;
+      drips += `M${n(px)} ${n(cy + ry * (0.95 - Math.abs(k) * 0.12))}l${n(0.4)} ${n(ry * 0.55)}`;
+      tufts += `M${n(px - rx * 0.12)} ${n(cy + ry * 0.1)}q${n(rx * 0.12)} ${n(-ry * 0.5)} ${n(rx * 0.24)} 0`;
+    }
   };
   const whorls = 4;
   // Lowest whorl first so the upper ones overlap it, a crown of shingled clumps.
@@ -322,7 +328,7 @@ export function conifer(r: Rand, x: number, base: number, h: number): string {
       for (let k = 0; k < 4; k++) {
         const f = 0.4 + k * 0.2;
         const ry = l * (0.07 + k * 0.012);
-        blob(x + sg * l * f, y + (ey - y) * f * f - ry * 0.6, l * 0.16, ry);
+        blob(x + sg * l * f, y + (ey - y) * f * f - ry * 0.6, l * 0.19, ry);
       }
     }
   }
@@ -331,6 +337,7 @@ export function conifer(r: Rand, x: number, base: number, h: number): string {
   out += stroke(stubs, { color: ink.navy, width: 1.2 });
   out += stroke(br, { color: ink.navy, width: Math.max(1, h * 0.006) });
   out += `<g fill="${ink.mid}" stroke="${ink.navy}" stroke-width="0.9">${clumps}</g>`;
+  out += stroke(tufts, { color: ink.deeper, width: 0.6 });
   out += stroke(drips, { color: ink.deeper, width: 0.7 });
   return out;
 }
