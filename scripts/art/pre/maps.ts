@@ -5,19 +5,27 @@
 import { ink } from '../core.ts';
 import {
   AFRICA,
+  AMAZONIA,
   ANTARCTICA,
   AUSTRALIA,
+  BALTICA,
+  CONGO_KALAHARI,
   type Globe,
   GREENLAND,
   globeShade,
   graticule,
   INDIA,
+  type LL,
   MADAGASCAR,
   NORTH_AMERICA,
+  NORTH_CHINA,
   outline,
-  piece,
+  type Piece,
   place,
+  SIBERIA,
   SOUTH_AMERICA,
+  SOUTH_CHINA,
+  WEST_AFRICA,
 } from './geo.ts';
 import {
   blob,
@@ -129,19 +137,6 @@ function belt(r: Rand, pts: Pt[], w = 12): string {
   );
 }
 
-/** A craton with no modern twin: a rounded irregular piece. */
-function craton(
-  r: Rand,
-  cx: number,
-  cy: number,
-  rx: number,
-  ry: number,
-  rot: number,
-  fill: string,
-): Land {
-  return { pts: resample(blob(r, cx, cy, rx * 0.85, ry * 0.85, 14, 0.1, rot), 5), fill, tex: 0 };
-}
-
 /**
  * Draws pieces in order, each overlapping those before it, so they read as
  * fitted together; where a later piece covers an earlier one, that stretch
@@ -168,35 +163,9 @@ function assemble(r: Rand, lands: Land[], sutures: [number, number][]): string {
   return out;
 }
 
-/**
- * Slides a piece towards a point until it overlaps the pieces already laid
- * (a tenth of its coast inside them): the jigsaw closes up by itself.
- */
-function snug(l: Land, laid: Land[], towards: Pt): Land {
-  let pts = l.pts;
-  let cx = 0;
-  let cy = 0;
-  for (const [x, y] of pts) {
-    cx += x / pts.length;
-    cy += y / pts.length;
-  }
-  const len = Math.hypot(towards[0] - cx, towards[1] - cy) || 1;
-  const ux = ((towards[0] - cx) / len) * 3;
-  const uy = ((towards[1] - cy) / len) * 3;
-  for (let k = 0; k < 200; k++) {
-    const overlap = pts.filter((p) => laid.some((o) => inside(p, o.pts))).length;
-    if (overlap >= pts.length * 0.2) break;
-    pts = pts.map(([x, y]): Pt => [x + ux, y + uy]);
-  }
-  return { ...l, pts };
-}
-
-/** Lays pieces one after another, each slid towards the centre until it fits. */
-function layOut(first: Land[], rest: Land[], centre: Pt): Land[] {
-  const laid = [...first];
-  for (const l of rest) laid.push(snug(l, laid, centre));
-  return laid;
-}
+const add = (a: Pt, b: Pt): Pt => [a[0] + b[0], a[1] + b[1]];
+const mid = (a: Pt, b: Pt): Pt => [(a[0] + b[0]) / 2, (a[1] + b[1]) / 2];
+const RAD = Math.PI / 180;
 
 /** Every ordered pair (earlier, later): sutures appear only where pieces really overlap. */
 function pairsOf(n: number): [number, number][] {
@@ -205,8 +174,57 @@ function pairsOf(n: number): [number, number][] {
   return out;
 }
 
+/**
+ * Fits a modern outline by two of its points to two places on the plate
+ * (usually on a neighbour's coast): it is turned so the two lines agree
+ * and centred on them, so matched margins overlap and read as a suture.
+ */
+function fit(ring: LL[], k: number, a: [LL, Pt], b: [LL, Pt], centre?: LL): Piece {
+  const p0 = place(ring, { scale: k, turn: 0, target: [0, 0], centre });
+  const a0 = p0.at(a[0]);
+  const b0 = p0.at(b[0]);
+  const want = Math.atan2(b[1][1] - a[1][1], b[1][0] - a[1][0]);
+  const have = Math.atan2(b0[1] - a0[1], b0[0] - a0[0]);
+  const p1 = place(ring, { scale: k, turn: (want - have) / RAD, target: [0, 0], centre });
+  const m = mid(p1.at(a[0]), p1.at(b[0]));
+  const t = mid(a[1], b[1]);
+  const d: Pt = [t[0] - m[0], t[1] - m[1]];
+  return { pts: p1.pts.map((q) => add(q, d)), at: (ll) => add(p1.at(ll), d) };
+}
+
+/** Turns a fitted group of pieces about one point and moves that point elsewhere. */
+function turnAll(ps: Piece[], turn: number, from: Pt, to: Pt): Piece[] {
+  const c = Math.cos(turn * RAD);
+  const s = Math.sin(turn * RAD);
+  const f = (q: Pt): Pt => {
+    const x = q[0] - from[0];
+    const y = q[1] - from[1];
+    return [to[0] + x * c - y * s, to[1] + x * s + y * c];
+  };
+  return ps.map((p) => ({ pts: p.pts.map(f), at: (ll) => f(p.at(ll)) }));
+}
+
+/**
+ * Gondwana about the South Pole at (0, 0), 0° meridian up: Antarctica in
+ * place, Africa, South America and Madagascar fitted coast to coast, India
+ * and Australia against East Antarctica.
+ */
+function gondwanaPieces(k: number): Record<'ant' | 'afr' | 'sam' | 'mad' | 'ind' | 'aus', Piece> {
+  const ant = place(ANTARCTICA, { scale: k, turn: 0, centre: [0, -90], target: [0, 0] });
+  const afr = fit(AFRICA, k, [[35, -24], ant.at([38, -67])], [[19, -35], ant.at([-22, -71])]);
+  const sam = fit(SOUTH_AMERICA, k, [[-35, -6], afr.at([8, 3])], [[-53, -34], afr.at([16, -30])]);
+  const ind = fit(INDIA, k, [[78, 8], ant.at([38, -69])], [[87, 21], ant.at([80, -70.5])]);
+  // Madagascar between Africa and India's west coast.
+  const mad = fit(MADAGASCAR, k, [[50, -15], ind.at([73.5, 15])], [[47, -25], ind.at([76.5, 9])]);
+  const aus = fit(AUSTRALIA, k, [[115, -34], ant.at([100, -69])], [[146, -39], ant.at([150, -72])]);
+  return { ant, afr, sam, mad, ind, aus };
+}
+
+const land = (p: Piece, fill: string, tex = true): Land =>
+  tex ? { pts: p.pts, fill, tex: 0 } : { pts: p.pts, fill };
+
 /** Laurentia as North America with Greenland, in present orientation. */
-function laurentia(at: Pt, scale: number): Land[] {
+function laurentia(at: Pt, scale: number): [Piece, Piece] {
   const na = place(NORTH_AMERICA, { scale, turn: 0, target: at });
   const gr = place(GREENLAND, {
     scale,
@@ -214,56 +232,92 @@ function laurentia(at: Pt, scale: number): Land[] {
     anchor: [-42, 60],
     target: add(na.at([-60, 62]), [scale * 0.06, -scale * 0.05]),
   });
-  return [
-    { pts: na.pts, fill: ink.paper, tex: 0 },
-    { pts: gr.pts, fill: ink.paper },
-  ];
+  return [na, gr];
 }
 
-/** Columbia (Nuna): Laurentia in the middle, Baltica, Siberia, North China, Australia round it. */
+/**
+ * Columbia (Nuna) after the usual 1.8 Ga fit: Siberia's southern margin on
+ * northern Laurentia, Baltica on East Greenland, Amazonia and West Africa
+ * beyond Baltica, North China off Baltica's far side, and Australia with
+ * East Antarctica and India off western Laurentia.
+ */
 export function columbiaPlate(r: Rand): string {
-  const g: Globe = { cx: 450, cy: 300, R: 270, lon0: 0, lat0: 20 };
+  const g: Globe = { cx: 450, cy: 300, R: 275, lon0: 0, lat0: 20 };
   let out = oceanDisc(r, g);
-  const [na, gr] = laurentia([430, 310], 280);
-  const lands = layOut(
-    [na, gr],
-    [
-      craton(r, 420, 110, 110, 55, -0.1, ink.mid), // 2 Siberia, north of Laurentia
-      craton(r, 680, 200, 80, 65, 0.4, ink.wash), // 3 Baltica, off East Greenland
-      craton(r, 720, 360, 55, 45, 0.8, ink.mid), // 4 North China, beyond Baltica
-      craton(r, 580, 520, 80, 50, -0.3, ink.paper2), // 5 Amazonia and West Africa
-      { pts: piece(AUSTRALIA, [170, 300], 170, -75), fill: ink.wash, tex: 0 }, // 6 Australia, to the west
-      craton(r, 280, 520, 85, 42, 0.3, ink.paper2), // 7 East Antarctica
-      craton(r, 770, 260, 40, 52, 0.2, ink.paper), // 8 India
-    ],
-    [450, 320],
+  const k = 165;
+  const [na, gr] = laurentia([470, 300], k);
+  const sib = fit(SIBERIA, k, [[100, 53], na.at([-122, 70])], [[130, 58], na.at([-88, 71])]);
+  const bal = fit(BALTICA, k, [[5, 60], gr.at([-22, 68])], [[16, 69], gr.at([-19, 79])]);
+  const amz = fit(AMAZONIA, k, [[-60, 8], bal.at([52, 47])], [[-37, -4], bal.at([26, 47])]);
+  const waf = fit(WEST_AFRICA, k, [[2, 6], amz.at([-37, -5])], [[-13, 9], amz.at([-52, 4])]);
+  const nch = fit(NORTH_CHINA, k, [[124, 41], bal.at([60, 68])], [[116, 34], bal.at([59, 56])]);
+  const gw = gondwanaPieces(k);
+  const [ant, aus, ind] = turnAll(
+    [gw.ant, gw.aus, gw.ind],
+    -130,
+    gw.aus.at([153, -28]),
+    na.at([-123, 42]),
   );
+  const lands: Land[] = [
+    land(na, ink.paper),
+    land(gr, ink.paper, false),
+    land(sib, ink.mid),
+    land(bal, ink.wash),
+    land(amz, ink.paper2),
+    land(waf, ink.mid),
+    land(nch, ink.mid),
+    land(ant, ink.paper2),
+    land(aus, ink.wash),
+    land(ind, ink.paper),
+  ];
   // Orogens of 2.1–1.8 Ga that stitched the pieces.
   out += assemble(r, lands, pairsOf(lands.length));
   out += globeShade(r, g);
   return out;
 }
 
-/** Rodinia: Laurentia centred, Grenville belts round its margins, the ocean Mirovia round all. */
+/**
+ * Rodinia about 900 Ma: Laurentia in the middle ringed by Grenville-age
+ * belts; East Antarctica, Australia and India on its west, South China
+ * wedged between, Siberia north, Baltica and Amazonia east, West Africa
+ * beyond, Congo–Kalahari to the south; the ocean Mirovia round all.
+ */
 export function rodiniaPlate(r: Rand): string {
-  const g: Globe = { cx: 450, cy: 300, R: 270, lon0: 0, lat0: -10 };
+  const g: Globe = { cx: 450, cy: 300, R: 275, lon0: 0, lat0: -10 };
   let out = oceanDisc(r, g);
-  const [na, gr] = laurentia([450, 290], 270);
-  const lands = layOut(
-    [na, gr],
-    [
-      craton(r, 430, 80, 90, 50, 0.1, ink.mid), // Siberia
-      { pts: piece(AUSTRALIA, [170, 250], 160, 100), fill: ink.wash, tex: 0 }, // Australia west of Laurentia
-      craton(r, 200, 460, 85, 55, 0.6, ink.paper2), // East Antarctica
-      craton(r, 740, 220, 80, 60, 0.9, ink.wash), // Baltica
-      craton(r, 720, 420, 85, 60, -0.4, ink.mid), // Amazonia
-      craton(r, 560, 560, 65, 42, 0.2, ink.paper), // West Africa
-      craton(r, 380, 560, 70, 44, -0.3, ink.wash), // Kalahari and Congo
-      craton(r, 250, 110, 48, 34, 0.5, ink.paper), // South China
-      craton(r, 110, 380, 44, 56, 0.1, ink.mid), // India
-    ],
-    [450, 300],
+  const k = 160;
+  const [na, gr] = laurentia([455, 285], k);
+  const sib = fit(SIBERIA, k, [[100, 53], na.at([-122, 70])], [[130, 58], na.at([-88, 71])]);
+  const bal = fit(BALTICA, k, [[5, 60], gr.at([-22, 68])], [[16, 69], gr.at([-19, 79])]);
+  const amz = fit(AMAZONIA, k, [[-70, 12], na.at([-57, 50])], [[-80, -2], na.at([-77, 35])]);
+  const waf = fit(WEST_AFRICA, k, [[2, 6], amz.at([-37, -5])], [[-13, 9], amz.at([-52, 4])]);
+  const ckl = fit(CONGO_KALAHARI, k, [[15, 6], na.at([-95, 24])], [[30, -30], na.at([-82, 28])]);
+  const gw = gondwanaPieces(k);
+  const [ant, aus, ind] = turnAll(
+    [gw.ant, gw.aus, gw.ind],
+    -100,
+    gw.aus.at([147, -20]),
+    na.at([-124, 44]),
   );
+  const sch = fit(
+    SOUTH_CHINA,
+    k,
+    [[104, 22.5], aus.at([142, -11])],
+    [[120, 27], na.at([-132, 56])],
+  );
+  const lands: Land[] = [
+    land(na, ink.paper),
+    land(gr, ink.paper, false),
+    land(sib, ink.mid),
+    land(bal, ink.wash),
+    land(amz, ink.paper2),
+    land(waf, ink.mid),
+    land(ckl, ink.wash),
+    land(ant, ink.paper2),
+    land(aus, ink.wash),
+    land(ind, ink.paper),
+    land(sch, ink.mid),
+  ];
   // Grenville-age belts (1.3–0.9 Ga) along the sutures.
   out += assemble(r, lands, pairsOf(lands.length));
   out += globeShade(r, g);
@@ -272,55 +326,26 @@ export function rodiniaPlate(r: Rand): string {
 
 /** Gondwana assembled round the South Pole, Pan-African belts as hatched seams. */
 export function gondwanaPlate(r: Rand): string {
-  const g: Globe = { cx: 450, cy: 300, R: 270, lon0: 0, lat0: -90 };
+  const g: Globe = { cx: 450, cy: 300, R: 275, lon0: 0, lat0: -90 };
   let out = oceanDisc(r, g);
-  const k = 200;
-  // Antarctica as on a polar map (0° up); the others fitted to it coast to coast.
-  const ant = place(ANTARCTICA, { scale: k, turn: 0, centre: [0, -90], target: [450, 440] });
-  const afr = place(AFRICA, {
-    scale: k,
-    turn: 0,
-    anchor: [25, -34],
-    target: add(ant.at([15, -70]), [0, -14]),
-  });
-  const sam = place(SOUTH_AMERICA, {
-    scale: k,
-    turn: -45,
-    anchor: [-35, -6],
-    target: add(afr.at([9, 2]), [-12, 6]),
-  });
-  const mad = place(MADAGASCAR, {
-    scale: k,
-    turn: 0,
-    anchor: [44, -17],
-    target: add(afr.at([41, -5]), [6, 0]),
-  });
-  const ind = place(INDIA, {
-    scale: k,
-    turn: 60,
-    anchor: [73, 16],
-    target: add(mad.at([49, -15]), [2, 12]),
-  });
-  const aus = place(AUSTRALIA, {
-    scale: k,
-    turn: 120,
-    anchor: [131, -31],
-    target: add(ant.at([125, -66]), [-2, -4]),
-  });
+  const gw = gondwanaPieces(236);
+  // Turned so Africa stands upright, as a reader knows it.
+  const [ant, afr, sam, mad, ind, aus] = turnAll(
+    [gw.ant, gw.afr, gw.sam, gw.mad, gw.ind, gw.aus],
+    -22,
+    [0, 0],
+    [470, 410],
+  );
   const lands: Land[] = [
-    { pts: ant.pts, fill: ink.paper2, tex: 0 },
-    { pts: afr.pts, fill: ink.paper, tex: 0 },
-    { pts: sam.pts, fill: ink.wash, tex: 0 },
-    { pts: mad.pts, fill: ink.wash },
-    { pts: ind.pts, fill: ink.mid, tex: 0 },
-    { pts: aus.pts, fill: ink.wash, tex: 0 },
+    land(ant, ink.paper2),
+    land(afr, ink.paper),
+    land(sam, ink.wash),
+    land(mad, ink.wash, false),
+    land(ind, ink.mid),
+    land(aus, ink.wash),
   ];
-  for (const l of lands) out += drawLand(r, l);
   // Pan-African and Brasiliano belts, 650–500 Ma, along the seams.
-  out += belt(r, [afr.at([36, 10]), afr.at([38, -5]), afr.at([35, -20]), ant.at([40, -70])]);
-  out += belt(r, [afr.at([12, -5]), afr.at([14, -18]), afr.at([18, -30])]);
-  out += belt(r, [sam.at([-42, -8]), sam.at([-44, -18]), sam.at([-50, -28])]);
-  out += belt(r, [ant.at([-20, -80]), ant.at([60, -75]), ant.at([120, -72])]);
+  out += assemble(r, lands, pairsOf(lands.length));
   // The South Pole marked with a small cross in a ring.
   const pole = ant.at([0, -90]);
   out += circle(pole[0], pole[1], 7, { stroke: ink.navy, width: 1.4, fill: ink.paper });
@@ -331,8 +356,6 @@ export function gondwanaPlate(r: Rand): string {
   out += globeShade(r, g);
   return out;
 }
-
-const add = (a: Pt, b: Pt): Pt => [a[0] + b[0], a[1] + b[1]];
 
 /** Snowball Earth: ice to the tropics, a slushy dark belt at the equator, a faint sun. */
 export function snowballPlate(r: Rand): string {
