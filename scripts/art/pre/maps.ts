@@ -179,7 +179,7 @@ function pairsOf(n: number): [number, number][] {
  * (usually on a neighbour's coast): it is turned so the two lines agree
  * and centred on them, so matched margins overlap and read as a suture.
  */
-function fit(ring: LL[], k: number, a: [LL, Pt], b: [LL, Pt], centre?: LL): Piece {
+function fitTo(ring: LL[], k: number, a: [LL, Pt], b: [LL, Pt], centre?: LL): Piece {
   const p0 = place(ring, { scale: k, turn: 0, target: [0, 0], centre });
   const a0 = p0.at(a[0]);
   const b0 = p0.at(b[0]);
@@ -211,12 +211,17 @@ function turnAll(ps: Piece[], turn: number, from: Pt, to: Pt): Piece[] {
  */
 function gondwanaPieces(k: number): Record<'ant' | 'afr' | 'sam' | 'mad' | 'ind' | 'aus', Piece> {
   const ant = place(ANTARCTICA, { scale: k, turn: 0, centre: [0, -90], target: [0, 0] });
-  const afr = fit(AFRICA, k, [[35, -24], ant.at([38, -67])], [[19, -35], ant.at([-22, -71])]);
-  const sam = fit(SOUTH_AMERICA, k, [[-35, -6], afr.at([8, 3])], [[-53, -34], afr.at([16, -30])]);
-  const ind = fit(INDIA, k, [[78, 8], ant.at([38, -69])], [[87, 21], ant.at([80, -70.5])]);
+  const afr = fitTo(AFRICA, k, [[35, -24], ant.at([38, -67])], [[19, -35], ant.at([-22, -71])]);
+  const sam = fitTo(SOUTH_AMERICA, k, [[-35, -6], afr.at([8, 3])], [[-53, -34], afr.at([16, -30])]);
+  const ind = fitTo(INDIA, k, [[78, 8], ant.at([38, -69])], [[87, 21], ant.at([80, -70.5])]);
   // Madagascar between Africa and India's west coast.
-  const mad = fit(MADAGASCAR, k, [[50, -15], ind.at([73.5, 15])], [[47, -25], ind.at([76.5, 9])]);
-  const aus = fit(AUSTRALIA, k, [[115, -34], ant.at([100, -69])], [[146, -39], ant.at([150, -72])]);
+  const mad = fitTo(MADAGASCAR, k, [[50, -15], ind.at([73.5, 15])], [[47, -25], ind.at([76.5, 9])]);
+  const aus = fitTo(
+    AUSTRALIA,
+    k,
+    [[115, -34], ant.at([100, -69])],
+    [[146, -39], ant.at([150, -72])],
+  );
   return { ant, afr, sam, mad, ind, aus };
 }
 
@@ -246,11 +251,11 @@ export function columbiaPlate(r: Rand): string {
   let out = oceanDisc(r, g);
   const k = 165;
   const [na, gr] = laurentia([470, 300], k);
-  const sib = fit(SIBERIA, k, [[100, 53], na.at([-122, 70])], [[130, 58], na.at([-88, 71])]);
-  const bal = fit(BALTICA, k, [[5, 60], gr.at([-22, 68])], [[16, 69], gr.at([-19, 79])]);
-  const amz = fit(AMAZONIA, k, [[-60, 8], bal.at([52, 47])], [[-37, -4], bal.at([26, 47])]);
-  const waf = fit(WEST_AFRICA, k, [[2, 6], amz.at([-37, -5])], [[-13, 9], amz.at([-52, 4])]);
-  const nch = fit(NORTH_CHINA, k, [[124, 41], bal.at([60, 68])], [[116, 34], bal.at([59, 56])]);
+  const sib = fitTo(SIBERIA, k, [[100, 53], na.at([-122, 70])], [[130, 58], na.at([-88, 71])]);
+  const bal = fitTo(BALTICA, k, [[5, 60], gr.at([-22, 68])], [[16, 69], gr.at([-19, 79])]);
+  const amz = fitTo(AMAZONIA, k, [[-60, 8], bal.at([52, 47])], [[-37, -4], bal.at([26, 47])]);
+  const waf = fitTo(WEST_AFRICA, k, [[2, 6], amz.at([-37, -5])], [[-13, 9], amz.at([-52, 4])]);
+  const nch = fitTo(NORTH_CHINA, k, [[124, 41], bal.at([60, 68])], [[116, 34], bal.at([59, 56])]);
   const gw = gondwanaPieces(k);
   const [ant, aus, ind] = turnAll(
     [gw.ant, gw.aus, gw.ind],
@@ -287,11 +292,11 @@ export function rodiniaPlate(r: Rand): string {
   let out = oceanDisc(r, g);
   const k = 160;
   const [na, gr] = laurentia([455, 285], k);
-  const sib = fit(SIBERIA, k, [[100, 53], na.at([-122, 70])], [[130, 58], na.at([-88, 71])]);
-  const bal = fit(BALTICA, k, [[5, 60], gr.at([-22, 68])], [[16, 69], gr.at([-19, 79])]);
-  const amz = fit(AMAZONIA, k, [[-70, 12], na.at([-57, 50])], [[-80, -2], na.at([-77, 35])]);
-  const waf = fit(WEST_AFRICA, k, [[2, 6], amz.at([-37, -5])], [[-13, 9], amz.at([-52, 4])]);
-  const ckl = fit(CONGO_KALAHARI, k, [[15, 6], na.at([-95, 24])], [[30, -30], na.at([-82, 28])]);
+  const sib = fitTo(SIBERIA, k, [[100, 53], na.at([-122, 70])], [[130, 58], na.at([-88, 71])]);
+  const bal = fitTo(BALTICA, k, [[5, 60], gr.at([-22, 68])], [[16, 69], gr.at([-19, 79])]);
+  const amz = fitTo(AMAZONIA, k, [[-70, 12], na.at([-57, 50])], [[-80, -2], na.at([-77, 35])]);
+  const waf = fitTo(WEST_AFRICA, k, [[2, 6], amz.at([-37, -5])], [[-13, 9], amz.at([-52, 4])]);
+  const ckl = fitTo(CONGO_KALAHARI, k, [[15, 6], na.at([-95, 24])], [[30, -30], na.at([-82, 28])]);
   const gw = gondwanaPieces(k);
   const [ant, aus, ind] = turnAll(
     [gw.ant, gw.aus, gw.ind],
@@ -299,7 +304,7 @@ export function rodiniaPlate(r: Rand): string {
     gw.aus.at([147, -20]),
     na.at([-124, 44]),
   );
-  const sch = fit(
+  const sch = fitTo(
     SOUTH_CHINA,
     k,
     [[104, 22.5], aus.at([142, -11])],
