@@ -28,6 +28,7 @@ import {
   WEST_AFRICA,
 } from './geo.ts';
 import {
+  bbox,
   blob,
   circle,
   clipTo,
@@ -39,7 +40,6 @@ import {
   path,
   poly,
   type Rand,
-  resample,
   rn,
   rr,
   smooth,
@@ -81,23 +81,16 @@ function drawLand(r: Rand, l: Land): string {
   const d = outline(l.pts);
   let out = path(d, { fill: l.fill, stroke: ink.navy, width: 1.6 });
   if (l.tex !== undefined) {
-    // The shield: an inner region ruled level.
-    let cx = 0;
-    let cy = 0;
-    for (const [x, y] of l.pts) {
-      cx += x / l.pts.length;
-      cy += y / l.pts.length;
-    }
-    const core = l.pts.map(([x, y]): Pt => [cx + (x - cx) * 0.55, cy + (y - cy) * 0.55]);
-    out += path(outline(core), { stroke: ink.deeper, width: 0.8, dash: '3 3' });
+    // Old shield rock: the whole piece ruled level, light, so the coast stays the strongest line.
+    const [x0, y0, x1, y1] = bbox(l.pts);
     out += clipTo(
-      outline(core),
-      hatchLines(r, [cx - 200, cy - 200, cx + 200, cy + 200], {
+      d,
+      hatchLines(r, [x0, y0, x1, y1], {
         angle: 0,
-        gap: 3.4,
+        gap: 4.2,
         width: 0.6,
         color: ink.deeper,
-        opacity: 0.7,
+        opacity: 0.45,
       }),
     );
   }
@@ -225,6 +218,14 @@ function gondwanaPieces(k: number): Record<'ant' | 'afr' | 'sam' | 'mad' | 'ind'
   return { ant, afr, sam, mad, ind, aus };
 }
 
+/** Moves a finished map so its lands sit in the middle of the disc. */
+function centred(lands: Land[], g: Globe): Land[] {
+  const [x0, y0, x1, y1] = bbox(lands.flatMap((l) => l.pts));
+  const dx = g.cx - (x0 + x1) / 2;
+  const dy = g.cy - (y0 + y1) / 2;
+  return lands.map((l) => ({ ...l, pts: l.pts.map(([x, y]): Pt => [x + dx, y + dy]) }));
+}
+
 const land = (p: Piece, fill: string, tex = true): Land =>
   tex ? { pts: p.pts, fill, tex: 0 } : { pts: p.pts, fill };
 
@@ -240,91 +241,121 @@ function laurentia(at: Pt, scale: number): [Piece, Piece] {
   return [na, gr];
 }
 
+interface Spec {
+  ring: LL[];
+  turn: number;
+  /** Where the piece's centre (or `centre`) starts on the plate. */
+  at: Pt;
+  /** The point it slides towards until it meets the pieces already laid. */
+  to: Pt;
+  fill: string;
+  centre?: LL;
+}
+
+const centroid = (pts: Pt[]): Pt => {
+  let x = 0;
+  let y = 0;
+  for (const p of pts) {
+    x += p[0] / pts.length;
+    y += p[1] / pts.length;
+  }
+  return [x, y];
+};
+
 /**
- * Columbia (Nuna) after the usual 1.8 Ga fit: Siberia's southern margin on
- * northern Laurentia, Baltica on East Greenland, Amazonia and West Africa
- * beyond Baltica, North China off Baltica's far side, and Australia with
- * East Antarctica and India off western Laurentia.
+ * Lays modern outlines round a first group: each piece starts where the
+ * reconstruction puts it and slides towards its neighbour until a little
+ * of its coast lies inside what is already laid, so every join is a seam.
+ */
+function layRound(first: Land[], specs: Spec[], k: number): Land[] {
+  const laid = [...first];
+  for (const s of specs) {
+    let pts = place(s.ring, { scale: k, turn: s.turn, target: s.at, centre: s.centre }).pts;
+    const c = centroid(pts);
+    const len = Math.hypot(s.to[0] - c[0], s.to[1] - c[1]) || 1;
+    const ux = ((s.to[0] - c[0]) / len) * 2;
+    const uy = ((s.to[1] - c[1]) / len) * 2;
+    for (let i = 0; i < 300; i++) {
+      const over = pts.filter((p) => laid.some((o) => inside(p, o.pts))).length;
+      if (over >= pts.length * 0.14) break;
+      pts = pts.map(([x, y]): Pt => [x + ux, y + uy]);
+    }
+    laid.push({ pts, fill: s.fill, tex: 0 });
+  }
+  return laid;
+}
+
+/**
+ * Columbia (Nuna) about 1.8 Ga: Siberia's southern margin on northern
+ * Laurentia, Baltica off East Greenland with North China beyond, Amazonia
+ * and West Africa to the south-east, and Australia with East Antarctica and
+ * India off western Laurentia.
  */
 export function columbiaPlate(r: Rand): string {
   const g: Globe = { cx: 450, cy: 300, R: 275, lon0: 0, lat0: 20 };
   let out = oceanDisc(r, g);
-  const k = 165;
-  const [na, gr] = laurentia([470, 300], k);
-  const sib = fitTo(SIBERIA, k, [[100, 53], na.at([-122, 70])], [[130, 58], na.at([-88, 71])]);
-  const bal = fitTo(BALTICA, k, [[5, 60], gr.at([-22, 68])], [[16, 69], gr.at([-19, 79])]);
-  const amz = fitTo(AMAZONIA, k, [[-60, 8], bal.at([52, 47])], [[-37, -4], bal.at([26, 47])]);
-  const waf = fitTo(WEST_AFRICA, k, [[2, 6], amz.at([-37, -5])], [[-13, 9], amz.at([-52, 4])]);
-  const nch = fitTo(NORTH_CHINA, k, [[124, 41], bal.at([60, 68])], [[116, 34], bal.at([59, 56])]);
-  const gw = gondwanaPieces(k);
-  const [ant, aus, ind] = turnAll(
-    [gw.ant, gw.aus, gw.ind],
-    -130,
-    gw.aus.at([153, -28]),
-    na.at([-123, 42]),
+  const k = 205;
+  const L: Pt = [440, 300];
+  const [na, gr] = laurentia(L, k);
+  const grc = centroid(gr.pts);
+  const lands = layRound(
+    [land(na, ink.paper), land(gr, ink.paper, false)],
+    [
+      { ring: SIBERIA, turn: 180, at: [420, 110], to: L, fill: ink.mid },
+      { ring: BALTICA, turn: -10, at: [640, 190], to: grc, fill: ink.wash },
+      { ring: NORTH_CHINA, turn: 0, at: [590, 80], to: [600, 190], fill: ink.mid },
+      { ring: AMAZONIA, turn: -20, at: [660, 360], to: [520, 250], fill: ink.paper2 },
+      { ring: WEST_AFRICA, turn: -20, at: [590, 500], to: [600, 360], fill: ink.mid },
+      { ring: AUSTRALIA, turn: 0, at: [220, 250], to: L, fill: ink.wash },
+      {
+        ring: ANTARCTICA,
+        turn: -130,
+        at: [320, 500],
+        to: [350, 290],
+        fill: ink.paper2,
+        centre: [0, -90],
+      },
+      { ring: INDIA, turn: 0, at: [500, 540], to: [450, 350], fill: ink.paper },
+    ],
+    k,
   );
-  const lands: Land[] = [
-    land(na, ink.paper),
-    land(gr, ink.paper, false),
-    land(sib, ink.mid),
-    land(bal, ink.wash),
-    land(amz, ink.paper2),
-    land(waf, ink.mid),
-    land(nch, ink.mid),
-    land(ant, ink.paper2),
-    land(aus, ink.wash),
-    land(ind, ink.paper),
-  ];
   // Orogens of 2.1–1.8 Ga that stitched the pieces.
-  out += assemble(r, lands, pairsOf(lands.length));
+  out += assemble(r, centred(lands, g), pairsOf(lands.length));
   out += globeShade(r, g);
   return out;
 }
 
 /**
  * Rodinia about 900 Ma: Laurentia in the middle ringed by Grenville-age
- * belts; East Antarctica, Australia and India on its west, South China
- * wedged between, Siberia north, Baltica and Amazonia east, West Africa
- * beyond, Congo–Kalahari to the south; the ocean Mirovia round all.
+ * belts; East Antarctica, Australia and India on its west with South and
+ * North China beyond, Siberia north, Baltica and Amazonia east, West
+ * Africa beyond, Congo–Kalahari to the south; the ocean Mirovia round all.
  */
 export function rodiniaPlate(r: Rand): string {
   const g: Globe = { cx: 450, cy: 300, R: 275, lon0: 0, lat0: -10 };
   let out = oceanDisc(r, g);
-  const k = 160;
-  const [na, gr] = laurentia([455, 285], k);
-  const sib = fitTo(SIBERIA, k, [[100, 53], na.at([-122, 70])], [[130, 58], na.at([-88, 71])]);
-  const bal = fitTo(BALTICA, k, [[5, 60], gr.at([-22, 68])], [[16, 69], gr.at([-19, 79])]);
-  const amz = fitTo(AMAZONIA, k, [[-70, 12], na.at([-57, 50])], [[-80, -2], na.at([-77, 35])]);
-  const waf = fitTo(WEST_AFRICA, k, [[2, 6], amz.at([-37, -5])], [[-13, 9], amz.at([-52, 4])]);
-  const ckl = fitTo(CONGO_KALAHARI, k, [[15, 6], na.at([-95, 24])], [[30, -30], na.at([-82, 28])]);
-  const gw = gondwanaPieces(k);
-  const [ant, aus, ind] = turnAll(
-    [gw.ant, gw.aus, gw.ind],
-    -100,
-    gw.aus.at([147, -20]),
-    na.at([-124, 44]),
-  );
-  const sch = fitTo(
-    SOUTH_CHINA,
+  const k = 195;
+  const L: Pt = [450, 290];
+  const [na, gr] = laurentia(L, k);
+  const grc = centroid(gr.pts);
+  const lands = layRound(
+    [land(na, ink.paper), land(gr, ink.paper, false)],
+    [
+      { ring: SIBERIA, turn: 180, at: [430, 90], to: L, fill: ink.mid },
+      { ring: BALTICA, turn: -60, at: [650, 180], to: grc, fill: ink.wash },
+      { ring: AMAZONIA, turn: -40, at: [680, 360], to: [520, 290], fill: ink.paper2 },
+      { ring: WEST_AFRICA, turn: -40, at: [690, 500], to: [640, 380], fill: ink.mid },
+      { ring: CONGO_KALAHARI, turn: 20, at: [470, 540], to: [450, 340], fill: ink.wash },
+      { ring: ANTARCTICA, turn: 50, at: [200, 220], to: L, fill: ink.paper2, centre: [0, -90] },
+      { ring: AUSTRALIA, turn: 0, at: [230, 420], to: [420, 330], fill: ink.wash },
+      { ring: INDIA, turn: 0, at: [140, 330], to: [240, 330], fill: ink.paper },
+      { ring: SOUTH_CHINA, turn: 0, at: [260, 80], to: [350, 220], fill: ink.mid },
+      { ring: NORTH_CHINA, turn: 0, at: [150, 160], to: [260, 200], fill: ink.mid },
+    ],
     k,
-    [[104, 22.5], aus.at([142, -11])],
-    [[120, 27], na.at([-132, 56])],
   );
-  const lands: Land[] = [
-    land(na, ink.paper),
-    land(gr, ink.paper, false),
-    land(sib, ink.mid),
-    land(bal, ink.wash),
-    land(amz, ink.paper2),
-    land(waf, ink.mid),
-    land(ckl, ink.wash),
-    land(ant, ink.paper2),
-    land(aus, ink.wash),
-    land(ind, ink.paper),
-    land(sch, ink.mid),
-  ];
   // Grenville-age belts (1.3–0.9 Ga) along the sutures.
-  out += assemble(r, lands, pairsOf(lands.length));
+  out += assemble(r, centred(lands, g), pairsOf(lands.length));
   out += globeShade(r, g);
   return out;
 }
