@@ -40,6 +40,7 @@ import {
   path,
   poly,
   type Rand,
+  radGrad,
   rn,
   rr,
   smooth,
@@ -488,7 +489,67 @@ function projectLL(p: [number, number], g: Globe): Pt {
   return [g.cx + x * g.R, g.cy - y * g.R];
 }
 
-/** Theia grazing the young Earth: molten surfaces, a spray of debris into orbit, stars. */
+/** A ring of points on a tilted ellipse about (cx, cy), from angle a0 to a1. */
+function ellipseArc(
+  cx: number,
+  cy: number,
+  rx: number,
+  ry: number,
+  tilt: number,
+  a0: number,
+  a1: number,
+  n: number,
+): Pt[] {
+  const c = Math.cos(tilt);
+  const s = Math.sin(tilt);
+  const out: Pt[] = [];
+  for (let i = 0; i <= n; i++) {
+    const a = a0 + ((a1 - a0) * i) / n;
+    const x = Math.cos(a) * rx;
+    const y = Math.sin(a) * ry;
+    out.push([cx + x * c - y * s, cy + x * s + y * c]);
+  }
+  return out;
+}
+
+/**
+ * The debris disc as a band of clumps and orbit-long streaks on a tilted
+ * ellipse, between angles a0 and a1 (the far half is drawn behind the
+ * planet, the near half in front of it).
+ */
+function debrisBand(
+  r: Rand,
+  E: { cx: number; cy: number },
+  a0: number,
+  a1: number,
+  bright: number,
+): string {
+  let streaks = '';
+  for (let i = 0; i < 9; i++) {
+    const k = 0.86 + i * 0.035 + rn(r) * 0.01;
+    const from = a0 + rr(r, 0, 0.5);
+    const to = a1 - rr(r, 0, 0.5);
+    streaks += smooth(ellipseArc(E.cx, E.cy, 360 * k, 78 * k, -0.2, from, to, 24), false);
+  }
+  let clumps = '';
+  for (let i = 0; i < 70; i++) {
+    const a = rr(r, a0, a1);
+    const k = rr(r, 0.84, 1.18);
+    const [p] = ellipseArc(E.cx, E.cy, 360 * k, 78 * k, -0.2, a, a, 1);
+    const sz = rr(r, 1.2, 4.2) * bright;
+    clumps += `M${n1(p[0] - sz)} ${n1(p[1])}a${n1(sz)} ${n1(sz * 0.7)} 0 1 0 ${n1(2 * sz)} 0a${n1(sz)} ${n1(sz * 0.7)} 0 1 0 ${n1(-2 * sz)} 0`;
+  }
+  return (
+    path(streaks, { stroke: ink.wash, width: 1.6 * bright, opacity: 0.55 * bright }) +
+    path(clumps, { fill: ink.paper, stroke: ink.mid, width: 0.7, opacity: 0.5 + 0.45 * bright })
+  );
+}
+
+/**
+ * Theia grazing the young Earth: the proto-Earth a glowing magma ocean
+ * split by a few bold fissures, the impactor smearing into it at the upper
+ * right, and the debris thrown off settling into a disc round the planet.
+ */
 export function giantImpactPlate(r: Rand): string {
   let out = path('M0 0H900V600H0Z', { fill: ink.navy });
   let st = '';
@@ -502,85 +563,147 @@ export function giantImpactPlate(r: Rand): string {
       width: 1,
     });
   }
-  // Proto-Earth, lower left, its surface a crust of glowing cracks.
-  const E = { cx: 330, cy: 390, R: 250 };
+  const E = { cx: 380, cy: 350, R: 185 };
+  const hit: Pt = [E.cx + E.R * 0.72, E.cy - E.R * 0.69];
+  // Far half of the debris disc, behind the planet.
+  out += debrisBand(r, E, Math.PI, 2 * Math.PI, 0.7);
+  // The magma ocean: brightest where the impact heats it, dull red-hot (here deep blue) on the far side.
   const eD = disc(E.cx, E.cy, E.R);
-  let e = path(eD, { fill: ink.deeper });
-  // Crust plates on a magma ocean: a jittered grid wrapped onto the sphere,
-  // so the cells crowd towards the limb.
-  const n = 11;
-  const span = (Math.PI / 2) * E.R;
-  const cell = (2 * span) / n;
-  const node: Pt[][] = [];
-  for (let j = 0; j <= n; j++) {
-    const row: Pt[] = [];
-    for (let i = 0; i <= n; i++) {
-      const px = -span + i * cell + rn(r) * cell * 0.3;
-      const py = -span + j * cell + rn(r) * cell * 0.3;
-      const d = Math.hypot(px, py) || 1;
-      const k = d < span ? (E.R * Math.sin(d / E.R)) / d : E.R / d;
-      row.push([E.cx + px * k, E.cy + py * k]);
-    }
-    node.push(row);
+  const [gd, gu] = radGrad(
+    [
+      [0, '#FFFFFF'],
+      [0.12, ink.paper2],
+      [0.32, ink.line],
+      [0.6, ink.deeper],
+      [1, ink.navy],
+    ],
+    0.8,
+    0.16,
+    0.85,
+  );
+  let e = gd + path(eD, { fill: gu });
+  // Upwelling melt: soft brighter patches across the whole magma ocean.
+  let well = '';
+  for (let i = 0; i < 16; i++) {
+    const a = rr(r, 0, TAU);
+    const d = Math.sqrt(r()) * E.R * 0.9;
+    well += smooth(
+      blob(
+        r,
+        E.cx + Math.cos(a) * d,
+        E.cy + Math.sin(a) * d,
+        rr(r, 14, 34),
+        rr(r, 8, 18),
+        9,
+        0.3,
+        rr(r, -0.4, 0.4),
+      ),
+    );
   }
-  let cracks = '';
-  for (let j = 0; j <= n; j++) {
-    for (let i = 0; i <= n; i++) {
-      if (i < n)
-        cracks += `M${n1(node[j][i][0])} ${n1(node[j][i][1])}L${n1(node[j][i + 1][0])} ${n1(node[j][i + 1][1])}`;
-      if (j < n)
-        cracks += `M${n1(node[j][i][0])} ${n1(node[j][i][1])}L${n1(node[j + 1][i][0])} ${n1(node[j + 1][i][1])}`;
+  e += path(well, { fill: ink.mid, opacity: 0.25 });
+  // A few bold fissures running away from the impact, foreshortened towards the limb.
+  let fis = '';
+  const fisPts: Pt[][] = [];
+  for (let i = 0; i < 5; i++) {
+    // Each fissure bends steadily, as a great-circle crack seen on a sphere does.
+    let a = Math.PI * (0.52 + i * 0.15) + rn(r) * 0.05;
+    const bend = rn(r) * 0.1;
+    const pts: Pt[] = [];
+    let x = hit[0] + rn(r) * 16;
+    let y = hit[1] + rn(r) * 16;
+    const len = rr(r, 240, 400);
+    for (let t = 0; t <= len; t += 26) {
+      pts.push([x, y]);
+      a += bend + rn(r) * 0.12;
+      x += Math.cos(a) * 26;
+      y += Math.sin(a) * 26;
+    }
+    fisPts.push(pts);
+    fis += smooth(pts, false, 0.6);
+  }
+  // Side cracks off the main fissures.
+  let side = '';
+  for (const pts of fisPts) {
+    for (let k = 3; k < pts.length - 1; k += 3) {
+      const [x, y] = pts[k];
+      const a = rr(r, 0, TAU);
+      side += `M${n1(x)} ${n1(y)}q${n1(Math.cos(a) * 14 + rn(r) * 8)} ${n1(Math.sin(a) * 14 + rn(r) * 8)} ${n1(Math.cos(a) * 30)} ${n1(Math.sin(a) * 30)}`;
     }
   }
-  e += path(cracks, { stroke: ink.mid, width: 2.2 });
-  e += path(cracks, { stroke: ink.paper, width: 0.8 });
-  // Lit limb towards the impact, night side ruled.
-  e += hatch(r, blob(r, E.cx - 110, E.cy + 90, E.R * 1.05, E.R * 1.05, 16, 0.03), {
+  // Dark chilled lips, then the glow, then the white-hot melt in the crack.
+  e += path(fis, { stroke: ink.mid, width: 20, opacity: 0.3 });
+  e += path(fis, { stroke: ink.navy, width: 11, opacity: 0.5 });
+  e += path(fis, { stroke: ink.wash, width: 7 });
+  e += path(side, { stroke: ink.wash, width: 2.4, opacity: 0.85 });
+  e += path(fis, { stroke: '#FFFFFF', width: 3.4 });
+  e += path(side, { stroke: ink.paper, width: 0.9 });
+  // Dark rafts of chilled crust drifting on the melt, mostly on the cooler side.
+  let raft = '';
+  for (let i = 0; i < 14; i++) {
+    const a = rr(r, 0.5, 2.9);
+    const d = rr(r, 0.35, 0.9) * E.R;
+    const x = E.cx + Math.cos(a) * d;
+    const y = E.cy + Math.sin(a) * d * 0.95;
+    raft += smooth(blob(r, x, y, rr(r, 8, 20), rr(r, 5, 11), 8, 0.3, rr(r, 0, TAU)));
+  }
+  e += path(raft, { fill: ink.deeper, stroke: ink.navy, width: 0.8, opacity: 0.6 });
+  // Night side ruled level.
+  e += hatch(r, blob(r, E.cx - 95, E.cy + 90, E.R * 1.02, E.R * 1.02, 16, 0.02), {
     angle: 0,
     gap: 3,
     width: 0.9,
     color: ink.navy,
-    opacity: 0.85,
+    opacity: 0.7,
   });
   out += clipTo(eD, e);
-  // Theia, upper right, striking at a glancing angle.
-  const T = { cx: 600, cy: 190, R: 120 };
+  out += circle(E.cx, E.cy, E.R, { stroke: ink.paper2, width: 1.6 });
+  // Theia, smearing into the planet at a glancing angle.
+  const T = { cx: hit[0] + 70, cy: hit[1] - 62, R: 78 };
   const tD = disc(T.cx, T.cy, T.R);
-  let t = path(tD, { fill: ink.deep });
-  t += hatch(r, blob(r, T.cx + 75, T.cy - 60, 115, 115, 16, 0.02), {
+  const [tg, tu] = radGrad(
+    [
+      [0, ink.paper],
+      [0.5, ink.mid],
+      [1, ink.deeper],
+    ],
+    0.2,
+    0.85,
+    0.95,
+  );
+  let t = tg + path(tD, { fill: tu });
+  t += hatch(r, blob(r, T.cx + 50, T.cy - 45, 80, 80, 14, 0.02), {
     angle: 0,
     gap: 3,
     width: 0.8,
     color: ink.navy,
-    opacity: 0.8,
+    opacity: 0.7,
   });
   out += clipTo(tD, t);
   out += circle(T.cx, T.cy, T.R, { stroke: ink.paper2, width: 1.4 });
-  out += circle(E.cx, E.cy, E.R, { stroke: ink.paper2, width: 1.4 });
-  // The contact: a flash of molten rock where the two bodies meet.
-  const hit: Pt = [505, 255];
-  const flash = blob(r, hit[0], hit[1], 70, 44, 16, 0.3, -0.6);
-  out += path(smooth(flash), { fill: ink.paper, stroke: ink.paper2, width: 3 });
-  out += path(smooth(blob(r, hit[0], hit[1], 38, 24, 12, 0.2, -0.6)), { fill: '#FFFFFF' });
-  // Debris fan: streaks and molten blobs flung into orbit, curving round the Earth.
-  let streaks = '';
+  // The contact: a flash of melt and vapour where the two bodies meet.
+  const [fg, fu] = radGrad([
+    [0, '#FFFFFF'],
+    [0.35, '#FFFFFF', 0.95],
+    [0.7, ink.paper2, 0.5],
+    [1, ink.wash, 0],
+  ]);
+  out += fg + path(smooth(blob(r, hit[0] + 8, hit[1] - 6, 78, 48, 16, 0.25, -0.75)), { fill: fu });
+  // The spray: molten jets from the contact curving round into orbit.
+  let jets = '';
   let drops = '';
-  for (let i = 0; i < 32; i++) {
-    const a0 = rr(r, -2.3, -0.2);
-    const sp = rr(r, 0.4, 1);
-    const L = rr(r, 80, 330) * sp;
-    const x0 = hit[0] + rn(r) * 10;
-    const y0 = hit[1] + rn(r) * 10;
-    const bend = rr(r, 0.3, 0.9);
-    const x1 = x0 + Math.cos(a0) * L;
-    const y1 = y0 + Math.sin(a0) * L;
-    const x2 = x0 + Math.cos(a0 - bend) * L * 1.6;
-    const y2 = y0 + Math.sin(a0 - bend) * L * 1.6;
-    streaks += `M${n1(x0)} ${n1(y0)}Q${n1(x1)} ${n1(y1)} ${n1(x2)} ${n1(y2)}`;
-    const s = rr(r, 1.5, 6);
-    drops += `M${n1(x2 - s)} ${n1(y2)}a${n1(s)} ${n1(s)} 0 1 0 ${n1(2 * s)} 0a${n1(s)} ${n1(s)} 0 1 0 ${n1(-2 * s)} 0`;
+  for (let i = 0; i < 9; i++) {
+    const x0 = hit[0] + rn(r) * 12;
+    const y0 = hit[1] + rn(r) * 12;
+    const c1: Pt = [x0 + rr(r, 60, 160), y0 + rr(r, -40, 30)];
+    const x2 = x0 + rr(r, 120, 260);
+    const y2 = y0 + rr(r, 90, 200);
+    jets += `M${n1(x0)} ${n1(y0)}Q${n1(c1[0])} ${n1(c1[1])} ${n1(x2)} ${n1(y2)}`;
+    const sz = rr(r, 2, 5);
+    drops += `M${n1(x2 - sz)} ${n1(y2)}a${n1(sz)} ${n1(sz)} 0 1 0 ${n1(2 * sz)} 0a${n1(sz)} ${n1(sz)} 0 1 0 ${n1(-2 * sz)} 0`;
   }
-  out += path(streaks, { stroke: ink.paper2, width: 1.4, opacity: 0.8 });
+  out += path(jets, { stroke: ink.paper2, width: 2, opacity: 0.7 });
   out += path(drops, { fill: ink.paper, stroke: ink.mid, width: 0.8 });
+  // Near half of the disc, passing in front of the planet.
+  out += debrisBand(r, E, 0, Math.PI, 1);
   return out;
 }
