@@ -36,6 +36,37 @@ function flakes(r: Rand, pts: Pt[], count: number): string {
   return path(d, { stroke: ink.navy, width: 1.3, opacity: 0.75 });
 }
 
+/** A pale granite vein cutting straight across the banding, its grains drawn small. */
+function graniteVein(r: Rand, a: Pt, b: Pt, wv: number): string {
+  const len = Math.hypot(b[0] - a[0], b[1] - a[1]);
+  const nx = (-(b[1] - a[1]) / len) * wv;
+  const ny = ((b[0] - a[0]) / len) * wv;
+  const side1: Pt[] = [];
+  const side2: Pt[] = [];
+  for (let i = 0; i <= 10; i++) {
+    const t = i / 10;
+    const px = a[0] + (b[0] - a[0]) * t;
+    const py = a[1] + (b[1] - a[1]) * t;
+    const k = 1 + rn(r) * 0.25;
+    side1.push([px + nx * k, py + ny * k]);
+    side2.push([px - nx * k, py - ny * k]);
+  }
+  const vein = [...side1, ...side2.reverse()];
+  let out = path(smooth(vein), { fill: ink.paper, stroke: ink.navy, width: 1.2 });
+  // Feldspar and quartz grains in the vein.
+  let d = '';
+  for (let i = 0; i < 60; i++) {
+    const t = r();
+    const s = rn(r) * 0.8;
+    const px = a[0] + (b[0] - a[0]) * t + nx * s;
+    const py = a[1] + (b[1] - a[1]) * t + ny * s;
+    const q = rr(r, 2, 4);
+    d += `M${n1(px - q)} ${n1(py)}l${n1(q)} ${n1(-q * 0.6)}l${n1(q)} ${n1(q * 0.6)}`;
+  }
+  out += clipTo(smooth(vein), path(d, { stroke: ink.deep, width: 0.7 }));
+  return out;
+}
+
 /** Granite-gneiss face: tight folds of dark and light bands cut by a pale vein. */
 export function gneissFace(
   r: Rand,
@@ -63,36 +94,101 @@ export function gneissFace(
           ? flakes(r, pts, 22)
           : '',
   });
-  if (o.vein) {
-    const [a, b, wv] = o.vein;
-    const len = Math.hypot(b[0] - a[0], b[1] - a[1]);
-    const nx = (-(b[1] - a[1]) / len) * wv;
-    const ny = ((b[0] - a[0]) / len) * wv;
-    const side1: Pt[] = [];
-    const side2: Pt[] = [];
-    for (let i = 0; i <= 10; i++) {
-      const t = i / 10;
-      const px = a[0] + (b[0] - a[0]) * t;
-      const py = a[1] + (b[1] - a[1]) * t;
-      const k = 1 + rn(r) * 0.25;
-      side1.push([px + nx * k, py + ny * k]);
-      side2.push([px - nx * k, py - ny * k]);
-    }
-    const vein = [...side1, ...side2.reverse()];
-    out += path(smooth(vein), { fill: ink.paper, stroke: ink.navy, width: 1.2 });
-    // Feldspar and quartz grains in the vein.
-    let d = '';
-    for (let i = 0; i < 60; i++) {
-      const t = r();
-      const s = rn(r) * 0.8;
-      const px = a[0] + (b[0] - a[0]) * t + nx * s;
-      const py = a[1] + (b[1] - a[1]) * t + ny * s;
-      const q = rr(r, 2, 4);
-      d += `M${n1(px - q)} ${n1(py)}l${n1(q)} ${n1(-q * 0.6)}l${n1(q)} ${n1(q * 0.6)}`;
-    }
-    out += clipTo(smooth(vein), path(d, { stroke: ink.deep, width: 0.7 }));
-  }
+  if (o.vein) out += graniteVein(r, ...o.vein);
   return out;
+}
+
+/**
+ * Grey gneiss face: one packet of felsic (light) and mafic (dark) layers
+ * folded back and forth on itself — recumbent isoclinal folds, limbs level
+ * and pressed together, hinges nested semicircles closing alternately right
+ * and left — cut by a later granite vein. Limbs are level bands (cheap in
+ * WebP); each hinge is a stack of concentric discs clipped to its strip.
+ */
+function isoclinalFace(r: Rand, face: Pt[]): string {
+  const [fx0, fy0, fx1, fy1] = bbox(face);
+  const T = 78;
+  // Layer boundaries across the packet, -T/2 … T/2, and beyond it for the outer arcs.
+  const d: number[] = [-T / 2];
+  while (d[d.length - 1] < T / 2 - 6) d.push(d[d.length - 1] + rr(r, 5, 14));
+  d[d.length - 1] = T / 2;
+  const n = d.length - 1;
+  const dark = ink.deep;
+  const palette = [ink.paper, dark, ink.paper2, ink.paper, ink.line, ink.paper, dark, ink.paper2];
+  const tone = (j: number): string =>
+    palette[((j % palette.length) + palette.length) % palette.length];
+  const shade = (j: number): boolean => tone(j) === dark || tone(j) === ink.line;
+  let fills = '';
+  let lines = '';
+  let fol = '';
+  const y0 = fy0 - T * 0.6;
+  const limbs = Math.ceil((fy1 - y0) / T) + 1;
+  // Hinge x for the turn below limb k: right after even limbs, left after odd ones.
+  const hx: number[] = [];
+  for (let k = 0; k < limbs; k++)
+    hx.push(k % 2 === 0 ? rr(r, fx1 - 170, fx1 - 70) : rr(r, fx0 + 60, fx0 + 170));
+  for (let k = 0; k < limbs; k++) {
+    const yk = y0 + k * T;
+    const flip = k % 2 === 1;
+    const left = k === 0 ? fx0 - 20 : flip ? hx[k] : hx[k - 1];
+    const right = k === 0 ? hx[0] : flip ? hx[k - 1] : hx[k];
+    // Level bands of the limb.
+    for (let j = 0; j < n; j++) {
+      const a = flip ? yk - d[j + 1] : yk + d[j];
+      const b = flip ? yk - d[j] : yk + d[j + 1];
+      const rect = `M${n1(left)} ${n1(a)}H${n1(right)}V${n1(b)}H${n1(left)}Z`;
+      fills += path(rect, { fill: tone(j) });
+      lines += `M${n1(left)} ${n1(a)}H${n1(right)}`;
+      // Foliation inside the dark bands: a level line or two of aligned mica.
+      if (shade(j))
+        for (let q = a + 2.6; q < b - 1.5; q += 3) fol += `M${n1(left)} ${n1(q)}H${n1(right)}`;
+    }
+    // The hinge where this limb turns into the next.
+    const closesRight = !flip;
+    const cx = hx[k];
+    const cy = yk + T / 2;
+    const strip = closesRight
+      ? `M${n1(cx)} ${n1(yk - T / 2)}H${n1(fx1 + 20)}V${n1(yk + 1.5 * T)}H${n1(cx)}Z`
+      : `M${n1(fx0 - 20)} ${n1(yk - T / 2)}H${n1(cx)}V${n1(yk + 1.5 * T)}H${n1(fx0 - 20)}Z`;
+    // Radii: inside the packet ρ = T/2 ∓ d, then outer layers wrapping round it.
+    const rings: [number, number][] = [];
+    for (let j = 0; j < n; j++) {
+      const outer = closesRight ? T / 2 - d[j] : T / 2 + d[j + 1];
+      rings.push([outer, j]);
+    }
+    let rho = T;
+    for (let j = 0; rho < T * 2.2; j++) {
+      rho += rr(r, 5, 14);
+      rings.push([rho, closesRight ? -1 - j : n + j]);
+    }
+    rings.sort((p, q) => q[0] - p[0]);
+    let disc = '';
+    let arcs = '';
+    for (const [rad, j] of rings) {
+      const c = `M${n1(cx - rad)} ${n1(cy)}a${n1(rad)} ${n1(rad)} 0 1 0 ${n1(2 * rad)} 0a${n1(rad)} ${n1(rad)} 0 1 0 ${n1(-2 * rad)} 0Z`;
+      disc += path(c, { fill: tone(j) });
+      arcs += c;
+    }
+    // Foliation arcs inside the dark annuli.
+    let folArcs = '';
+    for (let i = 0; i + 1 < rings.length; i++) {
+      const [rad, j] = rings[i];
+      if (!shade(j)) continue;
+      for (let q = rad - 2.6; q > rings[i + 1][0] + 1.5; q -= 3)
+        folArcs += `M${n1(cx - q)} ${n1(cy)}a${n1(q)} ${n1(q)} 0 1 0 ${n1(2 * q)} 0a${n1(q)} ${n1(q)} 0 1 0 ${n1(-2 * q)} 0`;
+    }
+    fills += clipTo(
+      strip,
+      disc +
+        path(folArcs, { stroke: ink.navy, width: 0.5, opacity: 0.45 }) +
+        path(arcs, { stroke: ink.deeper, width: 0.6 }),
+    );
+  }
+  // Sheared a little, so the axial planes lean as they do in the field.
+  const mid = (fy0 + fy1) / 2;
+  let out = `<g transform="matrix(1 0 -0.22 1 ${n1(0.22 * mid)} 0)">${fills}${path(fol, { stroke: ink.navy, width: 0.5, opacity: 0.45 })}${path(lines, { stroke: ink.deeper, width: 0.6 })}</g>`;
+  out += graniteVein(r, [215, 505], [640, 175], 13);
+  return clipTo(poly(face), out);
 }
 
 export function greyGneissPlate(r: Rand): string {
@@ -105,19 +201,12 @@ export function greyGneissPlate(r: Rand): string {
     dy: 80,
     rough: 3,
     glint: true,
-    face: (f) =>
-      gneissFace(r, f, {
-        folds: 11,
-        amp: [18, 60],
-        wave: [110, 220],
-        gap: [9, 28],
-        vein: [[230, 510], [630, 170], 15],
-      }),
+    face: (f) => isoclinalFace(r, f),
     top: (f) =>
       bands(r, f, {
-        gap: [8, 16],
-        warp: (x, y0) => (x - 150) * -0.2 + Math.sin(x / 70 + y0 * 0.05) * 6,
-        tones: [ink.paper, ink.paper2, ink.paper, ink.wash],
+        gap: [7, 15],
+        warp: (x, y0) => (x - 150) * -0.2 + Math.sin(x / 40 + y0 * 0.05) * 4,
+        tones: [ink.paper, ink.wash, ink.paper2, ink.paper, ink.mid],
         width: 0.5,
       }),
   });
