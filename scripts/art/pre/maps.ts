@@ -343,7 +343,7 @@ export function rodiniaPlate(r: Rand): string {
     [land(na, ink.paper), land(gr, ink.paper, false)],
     [
       { ring: SIBERIA, turn: 180, at: [430, 90], to: L, fill: ink.mid },
-      { ring: BALTICA, turn: -60, at: [650, 180], to: grc, fill: ink.wash },
+      { ring: BALTICA, turn: -25, at: [650, 180], to: grc, fill: ink.wash },
       { ring: AMAZONIA, turn: -40, at: [680, 360], to: [520, 290], fill: ink.paper2 },
       { ring: WEST_AFRICA, turn: -40, at: [690, 500], to: [640, 380], fill: ink.mid },
       { ring: CONGO_KALAHARI, turn: 20, at: [470, 540], to: [450, 340], fill: ink.wash },
