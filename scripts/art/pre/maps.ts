@@ -242,7 +242,7 @@ function laurentia(at: Pt, scale: number): [Piece, Piece] {
   return [na, gr];
 }
 
-interface Spec {
+interface Placement {
   ring: LL[];
   turn: number;
   /** Where the piece's centre (or `centre`) starts on the plate. */
@@ -268,9 +268,9 @@ const centroid = (pts: Pt[]): Pt => {
  * reconstruction puts it and slides towards its neighbour until a little
  * of its coast lies inside what is already laid, so every join is a seam.
  */
-function layRound(first: Land[], specs: Spec[], k: number): Land[] {
+function layRound(first: Land[], pieces: Placement[], k: number): Land[] {
   const laid = [...first];
-  for (const s of specs) {
+  for (const s of pieces) {
     let pts = place(s.ring, { scale: k, turn: s.turn, target: s.at, centre: s.centre }).pts;
     const c = centroid(pts);
     const len = Math.hypot(s.to[0] - c[0], s.to[1] - c[1]) || 1;
