@@ -39,14 +39,23 @@ afterAll(async () => {
   await served?.close();
 });
 
-/** Closes whatever dialog the storm left open, the way a user would. */
+/**
+ * Closes whatever dialogs the storm left open, the way a user would: the
+ * title dialog first, since its layer (and veil) lies over the resource
+ * dialog. A dialog caught mid-close needs no tap, so a tap that cannot
+ * reach its target is simply retried on the next round.
+ */
 async function closeDialogs(page: Page): Promise<void> {
-  for (let i = 0; i < 5; i++) {
+  for (let i = 0; i < 8; i++) {
     const view = await readScreen(page);
-    if (view.resDialog !== null) await tapElement(page, '.res-dialog');
-    else if (view.titleDialog !== null)
-      await page.getByRole('button', { name: /^(已阅|同意)$/ }).tap();
-    else return;
+    try {
+      if (view.titleDialog !== null)
+        await page.getByRole('button', { name: /^(已阅|同意)$/ }).tap({ timeout: 2000 });
+      else if (view.resDialog !== null) await tapElement(page, '.res-dialog');
+      else return;
+    } catch {
+      // Not reachable yet (still opening or already closing): look again.
+    }
     await page.waitForTimeout(700);
   }
   throw new Error('a dialog would not close');
