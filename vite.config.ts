@@ -143,6 +143,8 @@ export default defineConfig({
       mangle: { properties: { regex: /^_[a-zA-Z]/ } },
     },
     rollupOptions: {
+      // Terser takes most of the build's few seconds, by choice: no warning for it each build.
+      checks: { bundlerTimings: false },
       input: { index: 'index.html', sw: 'src/platform/offline_worker.ts' },
       output: {
         // The worker keeps one address, and the same bytes while its code is the same.
