@@ -58,6 +58,8 @@ function mount(units = row(), repo = new AgeRepo()) {
     ),
   );
   const bar = ref.current!;
+  // The first paint comes in the frame after the observer's first entry.
+  act(() => clock.frame());
   let seen = 0;
   /** [progress, selectedIndex] of the paints since the last call. */
   const paints = (): [number, number][] => {

@@ -224,6 +224,8 @@ describe('rows', () => {
     expect(buttons()[1].getAttribute('aria-pressed')).toBe('true');
     m.select('eon-1');
     expect(m.rows()).toEqual([EONS, ERAS_1]);
+    // The new row is built in the next frame.
+    act(() => clock.frame());
     const after = root.querySelectorAll('.bar-wrapper')[1];
     expect(after).not.toBe(before);
     expect(buttons().map((b) => b.getAttribute('aria-pressed'))).toEqual(['false', 'false']);
@@ -259,6 +261,8 @@ describe('motion, frame by frame', () => {
     expect(m.frame().style.height).toBe('45px');
     m.select('eon-1');
     const wrapper = () => root.querySelectorAll<HTMLElement>('.bar-wrapper')[1];
+    // Built in the next frame, which the clock delivers at the tap's own time.
+    act(() => clock.frame());
     expect(wrapper().style.opacity).toBe('0');
     const seen: [number, string, string][] = [];
     for (let t = 0; t < 1000; t += 100) {
@@ -328,6 +332,7 @@ describe('motion, frame by frame', () => {
     m.select('eon-1');
     m.select('era-1-0');
     m.select('eon-2');
+    act(() => clock.frame());
     // Slots: eons, two removed, the new era row.
     expect(m.slots()).toBe(4);
     expect(m.bars()).toEqual(['冥古宙 Unit eon-0', '古元古代 Unit era-2-0']);
@@ -340,6 +345,7 @@ describe('motion, frame by frame', () => {
     ]);
     // An insertion during the removal still lands in the right place.
     m.select('era-2-0');
+    act(() => clock.frame());
     expect(m.bars()).toEqual([
       '冥古宙 Unit eon-0',
       '古元古代 Unit era-2-0',
@@ -368,6 +374,8 @@ describe('motion, frame by frame', () => {
     const wrapperRenders = vi.spyOn(BarWrapper.prototype, 'render');
     const listRenders = vi.spyOn(TerravelBarListState.prototype, 'render');
     m.select('eon-1');
+    // The frame at the tap's time builds the new row; the frames after it only animate.
+    act(() => clock.frame());
     const before = [wrapperRenders.mock.calls.length, listRenders.mock.calls.length];
     act(() => clock.advance(1000, 16));
     expect(m.frame().style.height).toBe('90px');
@@ -402,6 +410,7 @@ describe('roads that name a unit: tap, tapBeside, settle', () => {
     act(() => m.list.tap(m.repo.ages.get('eon-1')!));
     expect(m.host.calls).toEqual(['eon-1']);
     expect(m.rows()).toEqual([EONS, ERAS_1]);
+    act(() => clock.frame());
     expect(pressed()).toEqual([['太古宙 Unit eon-1'], []]);
     // The eon bar fills its block: its controller runs.
     expect(clock.pending).toBeGreaterThan(0);
