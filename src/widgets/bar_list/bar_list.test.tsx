@@ -7,6 +7,7 @@ import { AgeRepo } from '../../data/age_repo.ts';
 import type { Terravel } from '../../data/data_models.ts';
 import { type FrameSource, ManualFrames, useFrames } from '../../platform/frames.ts';
 import { Level, Logger, type LogRecord } from '../../platform/log.ts';
+import { _TerravelBarState } from '../bar_item/bar.tsx';
 import { RepoContext } from '../repo_context.ts';
 import { TerravelBarList, TerravelBarListState } from './bar_list.tsx';
 import { BarWrapper } from './bar_wrapper.tsx';
@@ -256,6 +257,26 @@ describe('rows', () => {
 });
 
 describe('motion, frame by frame', () => {
+  test('a tap builds no bar and renders none that stay: the new row is built in the next frame, its fade running from the tap', () => {
+    const m = mount();
+    m.select('eon-1');
+    act(() => clock.advance(1000));
+    const barRenders = vi.spyOn(_TerravelBarState.prototype, 'render');
+    const wrapperRenders = vi.spyOn(BarWrapper.prototype, 'render');
+    // Across to another eon: the era row goes, another comes in.
+    m.select('eon-2');
+    expect(m.bars()).toEqual(['冥古宙 Unit eon-0']);
+    expect([barRenders.mock.calls.length, wrapperRenders.mock.calls.length]).toEqual([0, 0]);
+    act(() => clock.frame(100));
+    expect(m.bars()).toEqual(['冥古宙 Unit eon-0', '古元古代 Unit era-2-0']);
+    // Only the new row was built; it joins its fade 100 ms in.
+    expect([barRenders.mock.calls.length, wrapperRenders.mock.calls.length]).toEqual([1, 1]);
+    const wrappers = root.querySelectorAll<HTMLElement>('.bar-wrapper');
+    expect(Number(wrappers[1].style.opacity)).toBeCloseTo(0.1, 10);
+    barRenders.mockRestore();
+    wrapperRenders.mockRestore();
+  });
+
   test('an appended bar fades in linearly over 1 s while the frame grows by 45 in 300 ms', () => {
     const m = mount();
     expect(m.frame().style.height).toBe('45px');
