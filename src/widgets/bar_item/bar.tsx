@@ -124,7 +124,7 @@ export class _TerravelBarState extends Component<Props> {
           if (!entry) return;
           this._cssWidth = entry.contentRect.width;
           if (this._painted) this._paint();
-          else if (this._firstPaint === 0) this._firstPaint = frames().request(this._paintFirst);
+          else this._firstPaint ||= frames().request(this._paintFirst);
         });
         this._resizeObserver.observe(box);
       } else this._cssWidth = box.getBoundingClientRect().width;
@@ -148,7 +148,7 @@ export class _TerravelBarState extends Component<Props> {
   };
 
   override componentWillUnmount(): void {
-    if (this._firstPaint !== 0) frames().cancel(this._firstPaint);
+    frames().cancel(this._firstPaint);
     this._controller.dispose();
     this._resizeObserver?.disconnect();
     this._unwatchRatio?.();

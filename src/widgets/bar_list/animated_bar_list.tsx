@@ -22,10 +22,10 @@ interface Item {
   /** Set for an item in its removal: what the slot shows meanwhile. */
   removed: ((animation: Animation) => ComponentChild) | null;
   /** Inserted, not built yet: it is built in the next frame. */
-  pending: boolean;
-  /** What the item was last built as, and at which index: rebuilt only when either changes. */
-  built: ComponentChild;
-  builtIndex: number;
+  pending?: boolean;
+  /** What the item was last built as, and at which index: built again only when either changes. */
+  built?: ComponentChild;
+  at?: number;
 }
 
 export interface AnimatedBarListProps {
@@ -49,7 +49,7 @@ export class _AnimatedBarListState extends Component<AnimatedBarListProps> {
   constructor(props: AnimatedBarListProps) {
     super(props);
     for (let i = 0; i < props.initialItemCount; i++) {
-      this._items.push(item(this._nextKey++, SHOWN, null));
+      this._items.push({ key: this._nextKey++, animation: SHOWN, controller: null, removed: null });
     }
   }
 
@@ -71,12 +71,17 @@ export class _AnimatedBarListState extends Component<AnimatedBarListProps> {
 
   insertItem(index: number, duration: number): void {
     const controller = new AnimationController({ duration });
-    const added = item(this._nextKey++, controller, controller);
-    added.pending = true;
-    this._items.splice(this._itemIndex(index), 0, added);
+    const item: Item = {
+      key: this._nextKey++,
+      animation: controller,
+      controller,
+      removed: null,
+      pending: true,
+    };
+    this._items.splice(this._itemIndex(index), 0, item);
     controller.forward();
     // Built on the next frame, where it joins its fade at the time the clock has then.
-    if (this._buildFrame === 0) this._buildFrame = frames().request(this._buildPending);
+    this._buildFrame ||= frames().request(this._buildPending);
   }
 
   private readonly _buildPending = (): void => {
@@ -87,7 +92,7 @@ export class _AnimatedBarListState extends Component<AnimatedBarListProps> {
 
   /** The items coming in are there at once (an address opened: rows built as if long tapped). */
   settle(): void {
-    if (this._buildFrame !== 0) {
+    if (this._buildFrame) {
       frames().cancel(this._buildFrame);
       this._buildPending();
     }
@@ -106,7 +111,6 @@ export class _AnimatedBarListState extends Component<AnimatedBarListProps> {
     item.controller = controller;
     item.animation = controller;
     item.removed = builder;
-    item.pending = false;
     controller.reverse(() => {
       controller.dispose();
       const at = this._items.indexOf(item);
@@ -117,7 +121,7 @@ export class _AnimatedBarListState extends Component<AnimatedBarListProps> {
   }
 
   override componentWillUnmount(): void {
-    if (this._buildFrame !== 0) frames().cancel(this._buildFrame);
+    frames().cancel(this._buildFrame);
     for (const item of this._items) item.controller?.dispose();
   }
 
@@ -126,40 +130,22 @@ export class _AnimatedBarListState extends Component<AnimatedBarListProps> {
     const fresh = this.props !== this._builtWith;
     this._builtWith = this.props;
     let index = 0;
-    const slots: ComponentChild[] = [];
-    for (const it of this._items) {
-      if (it.removed) {
-        slots.push(
-          <div key={it.key} class="bar-slot">
-            {it.removed(it.animation)}
-          </div>,
-        );
-        continue;
-      }
-      const i = index++;
-      if (it.pending) continue;
-      if (fresh || it.built === undefined || it.builtIndex !== i) {
-        it.built = this.props.itemBuilder(i, it.animation);
-        it.builtIndex = i;
-      }
-      slots.push(
-        <div key={it.key} class="bar-slot">
-          {it.built}
-        </div>,
-      );
-    }
-    return <div class="animated-bar-list">{slots}</div>;
+    return (
+      <div class="animated-bar-list">
+        {this._items.map((item) => {
+          const i = item.removed ? -1 : index++;
+          if (item.pending) return null;
+          if (i >= 0 && (fresh || item.at !== i)) {
+            item.built = this.props.itemBuilder(i, item.animation);
+            item.at = i;
+          }
+          return (
+            <div key={item.key} class="bar-slot">
+              {item.removed ? item.removed(item.animation) : item.built}
+            </div>
+          );
+        })}
+      </div>
+    );
   }
-}
-
-function item(key: number, animation: Animation, controller: AnimationController | null): Item {
-  return {
-    key,
-    animation,
-    controller,
-    removed: null,
-    pending: false,
-    built: undefined,
-    builtIndex: -1,
-  };
 }
