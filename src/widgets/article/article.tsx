@@ -2,7 +2,9 @@
  * The article panel below the bars: the selected unit described, or the
  * introduction while nothing is selected. A change of unit fades the content
  * out, swaps the unit in and fades back in; the fade plays on the scroll
- * area's opacity on the compositor, so no frame rebuilds the article.
+ * area's opacity on the compositor, so no frame rebuilds the article. While
+ * the shown page fades out, the next unit's page is built beside it, unseen
+ * and laid out, a block per idle slice: the swap only shows it.
  */
 import { Component, createRef, type JSX } from 'preact';
 import type { AppHost } from '../../app_host.ts';
@@ -10,6 +12,7 @@ import { AgeRepo } from '../../data/age_repo.ts';
 import { Terravel } from '../../data/data_models.ts';
 import { GeoYearUtil } from '../../data/utils.ts';
 import { addressOf } from '../../platform/address.ts';
+import { idle } from '../../platform/idle.ts';
 import { Logger } from '../../platform/log.ts';
 import { shareSheet } from '../../platform/share.ts';
 import { FadeSwap } from '../fade_swap.ts';
@@ -17,8 +20,9 @@ import { Gap } from '../gap.tsx';
 import { Icon, shareVariant } from '../icons.tsx';
 import { adoptRepo, RepoContext } from '../repo_context.ts';
 import { rippleOn } from '../ripple.ts';
+import { ArticlePage } from './article_page.tsx';
 import { copyLink, DefaultArticle } from './default_article.tsx';
-import { constructSpans, PieceCache, type Span } from './keyword_spans.ts';
+import { PieceCache, type Span } from './keyword_spans.ts';
 import { KeywordText } from './keyword_text.tsx';
 import { SourcesList } from './sources_list.tsx';
 
@@ -37,6 +41,9 @@ const FADE_MS = 500;
 const EDGE = 48;
 const EDGE_MASK = `linear-gradient(to bottom, #000 calc(100% - ${EDGE}px), transparent)`;
 
+/** A slice of the next page waits for idle time at most this long, so it is built within the fade-out. */
+const SLICE_TIMEOUT_MS = 40;
+
 /** A swipe is told from a scroll once the finger has moved this far (CSS px)… */
 const SWIPE_SLOP = 10;
 /** …and selects the neighbour when it has gone at least this far across. */
@@ -48,6 +55,13 @@ interface Swipe {
   y: number;
   /** Undecided until the first movement past the slop; then whether it runs across. */
   across?: boolean;
+}
+
+/** A unit's page being built ahead: how many of its blocks are in, and whether that is all. */
+interface NextPage {
+  age: Terravel;
+  blocks: number;
+  complete: boolean;
 }
 
 export class ArticleState extends Component<Props> {
@@ -65,6 +79,10 @@ export class ArticleState extends Component<Props> {
   private readonly _body = createRef<HTMLDivElement>();
   private _bodyObserver: ResizeObserver | null = null;
   private _swipe: Swipe | null = null;
+  private _next: NextPage | null = null;
+  /** The blocks of the page shown: all, unless it is shown as it was built ahead. */
+  private _shownBlocks = Number.POSITIVE_INFINITY;
+  private _slice = 0;
 
   override componentDidMount(): void {
     // Measured after layout, when the browser has the sizes anyway: no layout is forced.
@@ -76,7 +94,14 @@ export class ArticleState extends Component<Props> {
     this._fade.show();
   }
 
+  override componentDidUpdate(): void {
+    const next = this._next;
+    if (next && !next.complete && this._slice === 0)
+      this._slice = idle().request(this._grow, SLICE_TIMEOUT_MS);
+  }
+
   override componentWillUnmount(): void {
+    idle().cancel(this._slice);
     this._bodyObserver?.disconnect();
     this._fade.dispose();
   }
@@ -88,9 +113,34 @@ export class ArticleState extends Component<Props> {
     if (unit.equals(this._nextAge)) return;
     this._nextAge = unit;
     this._fade.fadeSwap(this._swap);
+    this._buildAhead(unit);
   }
 
+  /** Starts the unit's page beside the shown one; the shown unit needs none. */
+  private _buildAhead(unit: Terravel): void {
+    idle().cancel(this._slice);
+    this._slice = 0;
+    this._next = unit.equals(this._age) ? null : { age: unit, blocks: 0, complete: false };
+    if (this._next) this._slice = idle().request(this._grow, SLICE_TIMEOUT_MS);
+  }
+
+  /** One idle slice: one more block of the next page (its layout follows in the next frame). */
+  private readonly _grow = (): void => {
+    this._slice = 0;
+    const next = this._next;
+    if (!next || next.complete) return;
+    next.blocks++;
+    this.forceUpdate();
+  };
+
   private readonly _swap = (): void => {
+    idle().cancel(this._slice);
+    this._slice = 0;
+    const next = this._next;
+    this._next = null;
+    // Built ahead, the page is shown as it stands; what it still lacks is built now.
+    this._shownBlocks =
+      next?.complete && next.age.equals(this._nextAge) ? next.blocks : Number.POSITIVE_INFINITY;
     this._age = this._nextAge;
     // Unseen at this moment: the next unit opens at its names, not where the last was read.
     const el = this._content.current;
@@ -144,7 +194,10 @@ export class ArticleState extends Component<Props> {
   override render() {
     adoptRepo(this);
     const age = this._age;
+    const next = this._next;
     const tinted = age.id !== '' && age.id !== 'eon-0';
+    const generation = this._pieces.track(this._repo.resKeywords);
+    const shownBlocks = this._shownBlocks;
     return (
       <section
         class="article"
@@ -156,7 +209,25 @@ export class ArticleState extends Component<Props> {
       >
         <div ref={this._content} class="article-scroll">
           <div ref={this._body} class="article-body">
-            {age.id !== '' ? this._specificArticle(age) : this._defaultArticle()}
+            <div key={age.id || 'intro'} class="article-page">
+              {age.id !== '' ? (
+                <ArticlePage
+                  version={`${shownBlocks}/${generation}`}
+                  build={() => this._specificArticle(age, shownBlocks).article}
+                />
+              ) : (
+                <ArticlePage version="intro" build={() => this._defaultArticle()} />
+              )}
+            </div>
+            {next && (
+              // Unseen and out of reach until the swap; laid out at the shown page's width.
+              <div key={next.age.id} class="article-page article-next" inert>
+                <ArticlePage
+                  version={`${next.blocks}/${generation}`}
+                  build={() => this._nextArticle(next)}
+                />
+              </div>
+            )}
           </div>
         </div>
       </section>
@@ -167,29 +238,46 @@ export class ArticleState extends Component<Props> {
     return <DefaultArticle appState={this.props.appState} />;
   }
 
-  _specificArticle(age: Terravel) {
+  private _nextArticle(next: NextPage) {
+    const { article, complete } = this._specificArticle(next.age, next.blocks);
+    next.complete = complete;
+    return article;
+  }
+
+  /**
+   * The unit's rows, in blocks (a line or a text with its gaps); with `blocks`,
+   * only that many of them, and whether that was all.
+   */
+  _specificArticle(age: Terravel, blocks = Number.POSITIVE_INFINITY) {
     const events = age.events;
-    const rows: JSX.Element[] = [
+    const rows: JSX.Element[] = [];
+    let left = blocks;
+    const add = (block: () => JSX.Element[]) => {
+      if (left-- > 0) rows.push(...block());
+    };
+    add(() => [
       this._titleLine(age),
       <Gap height={5} />,
       this._durationLine(age),
       <Gap height={3} />,
-    ];
+    ]);
     const section = (label: string, text: string) => {
-      if (text === '') return;
-      rows.push(this._richTextWithKeywords(label, text)!, <Gap height={3} />);
+      if (text !== '') add(() => [this._richTextWithKeywords(label, text)!, <Gap height={3} />]);
     };
     section('别名', age.alias);
-    if (age.description !== '') rows.push(this._descriptionLine(age)!);
-    rows.push(<Gap height={age.description !== '' ? 6 : 3} />);
+    add(() => {
+      const described = age.description !== '';
+      const gap = <Gap height={described ? 6 : 3} />;
+      return described ? [this._descriptionLine(age)!, gap] : [gap];
+    });
     section('概述', events?.brief ?? '');
     section('气候', events?.climate ?? '');
     section('地质', events?.geo ?? '');
     section('生态', events?.bio ?? '');
     if (age.remarks !== '')
-      rows.push(<Gap height={3} />, this._richTextWithKeywords('其他', age.remarks)!);
-    if (age.sources.length > 0) rows.push(<SourcesList sources={age.sources} />);
-    return <div class="unit-article">{rows}</div>;
+      add(() => [<Gap height={3} />, this._richTextWithKeywords('其他', age.remarks)!]);
+    if (age.sources.length > 0) add(() => [<SourcesList sources={age.sources} />]);
+    return { article: <div class="unit-article">{rows}</div>, complete: left >= 0 };
   }
 
   _titleLine(age: Terravel) {
@@ -258,12 +346,8 @@ export class ArticleState extends Component<Props> {
             { text: '    ', kind: 'label' },
             { text, kind: 'text' },
           ]
-        : this._constructSpans(this._pieces.pieces(text, keywords), label);
+        : this._pieces.spans(text, keywords, label);
     return <KeywordText spans={spans} onKeyword={this._onKeyword} />;
-  }
-
-  _constructSpans(pieces: readonly string[], label: string): Span[] {
-    return constructSpans(pieces, this._repo.resKeywords, label);
   }
 
   private readonly _onKeyword = (keyword: string): void => {
