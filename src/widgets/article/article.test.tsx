@@ -15,8 +15,8 @@ import { GeoYearUtil } from '../../data/utils.ts';
 import { toast } from '../../platform/toast.ts';
 import { RepoContext } from '../repo_context.ts';
 import { ArticleState, ArticleWidget } from './article.tsx';
-import { ArticlePage } from './article_page.tsx';
 import { PieceCache } from './keyword_spans.ts';
+import { KeywordText } from './keyword_text.tsx';
 
 let m: Mounted | undefined;
 afterEach(() => {
@@ -284,15 +284,16 @@ describe('the next page, built during the fade-out', () => {
       await flush(() => a.m.idle.runOne());
       built.push(next(a)!.querySelector('.unit-article')!.children.length);
     }
-    // Title and duration, alias, description, brief, geo, remarks: one block each.
-    expect(built).toEqual([4, 6, 8, 10, 12, 14]);
+    // Duration (the title comes at the swap), alias, description, brief, geo, remarks: a block each.
+    expect(built).toEqual([3, 5, 7, 9, 11, 13]);
+    expect(next(a)!.querySelector('.title-line')).toBeNull();
     expect(pages(a)).toEqual(['article-page', 'article-page article-next']);
     expect(a.m.root.querySelector('.article-page .default-article')).not.toBeNull();
     expect(next(a)!.inert).toBe(true);
     expect(a.opacity()).toBe(1); // still the introduction, not yet fading
   });
 
-  test('the swap shows the page built ahead as it stands: same nodes, none added, nothing built again', async () => {
+  test('the swap shows the page built ahead as it stands: its nodes kept in place, the title line added, no text built again', async () => {
     const a = await mountArticle();
     await a.m.advance(500);
     await a.change(cambrian);
@@ -305,7 +306,7 @@ describe('the next page, built during the fade-out', () => {
       for (const r of records) added.push(...r.addedNodes);
     });
     watch.observe(a.m.root, { childList: true, subtree: true });
-    const build = vi.spyOn(ArticlePage.prototype, 'render');
+    const texts = vi.spyOn(KeywordText.prototype, 'render');
     const cut = vi.spyOn(PieceCache.prototype, 'pieces');
     await a.m.advance(250); // the swap
     await flush();
@@ -313,10 +314,12 @@ describe('the next page, built during the fade-out', () => {
     expect(a.title()).toContain('寒武纪');
     expect(pages(a)).toEqual(['article-page']);
     expect(a.m.root.querySelector('.article-page')).toBe(page);
-    expect([...page.querySelectorAll('*')]).toEqual(rows);
+    const title = page.querySelector('.title-line')!;
+    expect(added).toEqual([title]);
+    expect([...page.querySelectorAll('*')].filter((el) => !title.contains(el))).toEqual(rows);
+    expect(page.querySelector('.unit-article')!.firstElementChild).toBe(title);
     expect(page.inert).toBe(false);
-    expect(added).toEqual([]);
-    expect(build).not.toHaveBeenCalled();
+    expect(texts).not.toHaveBeenCalled();
     expect(cut).not.toHaveBeenCalled();
   });
 
@@ -348,7 +351,9 @@ describe('the next page, built during the fade-out', () => {
     await a.change(silurian);
     await a.m.runIdle();
     expect(a.m.root.querySelectorAll('.article-next')).toHaveLength(1);
-    expect(next(a)!.querySelector('.title-line')!.textContent).toContain('志留纪');
+    // Silurian's page: none of the Cambrian's texts, and as many rows as a unit without texts has.
+    expect(next(a)!.querySelector('.rich-text')).toBeNull();
+    expect(next(a)!.querySelector('.unit-article')!.children).toHaveLength(4);
     await a.m.advance(350);
     expect(a.title()).toContain('志留纪');
     expect(pages(a)).toEqual(['article-page']);

@@ -223,7 +223,7 @@ export class ArticleState extends Component<Props> {
               // Unseen and out of reach until the swap; laid out at the shown page's width.
               <div key={next.age.id} class="article-page article-next" inert>
                 <ArticlePage
-                  version={`${next.blocks}/${generation}`}
+                  version={`${next.blocks}/${generation}/untitled`}
                   build={() => this._nextArticle(next)}
                 />
               </div>
@@ -238,17 +238,22 @@ export class ArticleState extends Component<Props> {
     return <DefaultArticle appState={this.props.appState} />;
   }
 
+  /**
+   * The next page without its title line: the title tells which unit is shown (to the
+   * screen's readers as to the eye), so it comes in at the swap, the one row built then.
+   */
   private _nextArticle(next: NextPage) {
-    const { article, complete } = this._specificArticle(next.age, next.blocks);
+    const { article, complete } = this._specificArticle(next.age, next.blocks, false);
     next.complete = complete;
     return article;
   }
 
   /**
    * The unit's rows, in blocks (a line or a text with its gaps); with `blocks`,
-   * only that many of them, and whether that was all.
+   * only that many of them, and whether that was all. Rows are keyed, so the
+   * title coming in at the swap moves none of them.
    */
-  _specificArticle(age: Terravel, blocks = Number.POSITIVE_INFINITY) {
+  _specificArticle(age: Terravel, blocks = Number.POSITIVE_INFINITY, titled = true) {
     const events = age.events;
     const rows: JSX.Element[] = [];
     let left = blocks;
@@ -256,33 +261,40 @@ export class ArticleState extends Component<Props> {
       if (left-- > 0) rows.push(...block());
     };
     add(() => [
-      this._titleLine(age),
-      <Gap height={5} />,
+      ...(titled ? [this._titleLine(age)] : []),
+      <Gap key="g-title" height={5} />,
       this._durationLine(age),
-      <Gap height={3} />,
+      <Gap key="g-duration" height={3} />,
     ]);
-    const section = (label: string, text: string) => {
-      if (text !== '') add(() => [this._richTextWithKeywords(label, text)!, <Gap height={3} />]);
+    const section = (key: string, label: string, text: string) => {
+      if (text !== '')
+        add(() => [
+          this._richTextWithKeywords(label, text, key)!,
+          <Gap key={`g-${key}`} height={3} />,
+        ]);
     };
-    section('别名', age.alias);
+    section('alias', '别名', age.alias);
     add(() => {
       const described = age.description !== '';
-      const gap = <Gap height={described ? 6 : 3} />;
+      const gap = <Gap key="g-description" height={described ? 6 : 3} />;
       return described ? [this._descriptionLine(age)!, gap] : [gap];
     });
-    section('概述', events?.brief ?? '');
-    section('气候', events?.climate ?? '');
-    section('地质', events?.geo ?? '');
-    section('生态', events?.bio ?? '');
+    section('brief', '概述', events?.brief ?? '');
+    section('climate', '气候', events?.climate ?? '');
+    section('geo', '地质', events?.geo ?? '');
+    section('bio', '生态', events?.bio ?? '');
     if (age.remarks !== '')
-      add(() => [<Gap height={3} />, this._richTextWithKeywords('其他', age.remarks)!]);
-    if (age.sources.length > 0) add(() => [<SourcesList sources={age.sources} />]);
+      add(() => [
+        <Gap key="g-remarks" height={3} />,
+        this._richTextWithKeywords('其他', age.remarks, 'remarks')!,
+      ]);
+    if (age.sources.length > 0) add(() => [<SourcesList key="sources" sources={age.sources} />]);
     return { article: <div class="unit-article">{rows}</div>, complete: left >= 0 };
   }
 
   _titleLine(age: Terravel) {
     return (
-      <div class="title-line">
+      <div key="title" class="title-line">
         <span class="heading">{age.timeChn}</span>
         <span class="spacer-10" />
         <span class="heading heading-light">{age.timeEng}</span>
@@ -323,7 +335,7 @@ export class ArticleState extends Component<Props> {
   _durationLine(age: Terravel) {
     const span = this._spanText(age);
     return (
-      <div class="duration-line">
+      <div key="duration" class="duration-line">
         <span class="duration-figure">{GeoYearUtil.toChn('Ma', age.duration)}</span>
         <span class="spacer-10" />
         <span class="duration-span">{span}</span>
@@ -332,11 +344,11 @@ export class ArticleState extends Component<Props> {
   }
 
   _descriptionLine(age: Terravel) {
-    return this._richTextWithKeywords('', age.description);
+    return this._richTextWithKeywords('', age.description, 'description');
   }
 
   /** Nothing for an empty text (not even its label); else one block of highlighted text. */
-  _richTextWithKeywords(label: string, text: string): JSX.Element | null {
+  _richTextWithKeywords(label: string, text: string, key?: string): JSX.Element | null {
     if (text === '') return null;
     const keywords = this._repo.resKeywords;
     const spans: Span[] =
@@ -347,7 +359,7 @@ export class ArticleState extends Component<Props> {
             { text, kind: 'text' },
           ]
         : this._pieces.spans(text, keywords, label);
-    return <KeywordText spans={spans} onKeyword={this._onKeyword} />;
+    return <KeywordText key={key} spans={spans} onKeyword={this._onKeyword} />;
   }
 
   private readonly _onKeyword = (keyword: string): void => {
