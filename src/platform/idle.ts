@@ -10,18 +10,12 @@ export interface IdleSource {
   cancel(handle: number): void;
 }
 
-const browserIdle: IdleSource =
-  typeof requestIdleCallback === 'function'
-    ? {
-        request: (cb, timeout) => requestIdleCallback(cb, { timeout }),
-        cancel: (h) => cancelIdleCallback(h),
-      }
-    : {
-        request: (cb) => setTimeout(cb, 1) as unknown as number,
-        cancel: (h) => clearTimeout(h),
-      };
+const hasIdle = typeof requestIdleCallback === 'function';
 
-let current = browserIdle;
+let current: IdleSource = {
+  request: (cb, timeout) => (hasIdle ? requestIdleCallback(cb, { timeout }) : +setTimeout(cb, 1)),
+  cancel: (h) => (hasIdle ? cancelIdleCallback(h) : clearTimeout(h)),
+};
 
 /** The idle source work slices are asked of. */
 export function idle(): IdleSource {

@@ -20,7 +20,6 @@ import { Gap } from '../gap.tsx';
 import { Icon, shareVariant } from '../icons.tsx';
 import { adoptRepo, RepoContext } from '../repo_context.ts';
 import { rippleOn } from '../ripple.ts';
-import { ArticlePage } from './article_page.tsx';
 import { copyLink, DefaultArticle } from './default_article.tsx';
 import { PieceCache, type Span } from './keyword_spans.ts';
 import { KeywordText } from './keyword_text.tsx';
@@ -80,8 +79,6 @@ export class ArticleState extends Component<Props> {
   private _bodyObserver: ResizeObserver | null = null;
   private _swipe: Swipe | null = null;
   private _next: NextPage | null = null;
-  /** The blocks of the page shown: all, unless it is shown as it was built ahead. */
-  private _shownBlocks = Number.POSITIVE_INFINITY;
   private _slice = 0;
 
   override componentDidMount(): void {
@@ -136,11 +133,8 @@ export class ArticleState extends Component<Props> {
   private readonly _swap = (): void => {
     idle().cancel(this._slice);
     this._slice = 0;
-    const next = this._next;
+    // Built ahead, the page is shown as it stands: its title line comes in, and what it still lacks.
     this._next = null;
-    // Built ahead, the page is shown as it stands; what it still lacks is built now.
-    this._shownBlocks =
-      next?.complete && next.age.equals(this._nextAge) ? next.blocks : Number.POSITIVE_INFINITY;
     this._age = this._nextAge;
     // Unseen at this moment: the next unit opens at its names, not where the last was read.
     const el = this._content.current;
@@ -196,8 +190,6 @@ export class ArticleState extends Component<Props> {
     const age = this._age;
     const next = this._next;
     const tinted = age.id !== '' && age.id !== 'eon-0';
-    const generation = this._pieces.track(this._repo.resKeywords);
-    const shownBlocks = this._shownBlocks;
     return (
       <section
         class="article"
@@ -210,22 +202,12 @@ export class ArticleState extends Component<Props> {
         <div ref={this._content} class="article-scroll">
           <div ref={this._body} class="article-body">
             <div key={age.id || 'intro'} class="article-page">
-              {age.id !== '' ? (
-                <ArticlePage
-                  version={`${shownBlocks}/${generation}`}
-                  build={() => this._specificArticle(age, shownBlocks).article}
-                />
-              ) : (
-                <ArticlePage version="intro" build={() => this._defaultArticle()} />
-              )}
+              {age.id !== '' ? this._specificArticle(age).article : this._defaultArticle()}
             </div>
             {next && (
               // Unseen and out of reach until the swap; laid out at the shown page's width.
               <div key={next.age.id} class="article-page article-next" inert>
-                <ArticlePage
-                  version={`${next.blocks}/${generation}/untitled`}
-                  build={() => this._nextArticle(next)}
-                />
+                {this._nextArticle(next)}
               </div>
             )}
           </div>
@@ -250,8 +232,8 @@ export class ArticleState extends Component<Props> {
 
   /**
    * The unit's rows, in blocks (a line or a text with its gaps); with `blocks`,
-   * only that many of them, and whether that was all. Rows are keyed, so the
-   * title coming in at the swap moves none of them.
+   * only that many of them, and whether that was all. The title line is keyed:
+   * coming in at the swap, it moves none of the other rows.
    */
   _specificArticle(age: Terravel, blocks = Number.POSITIVE_INFINITY, titled = true) {
     const events = age.events;
@@ -262,33 +244,26 @@ export class ArticleState extends Component<Props> {
     };
     add(() => [
       ...(titled ? [this._titleLine(age)] : []),
-      <Gap key="g-title" height={5} />,
+      <Gap height={5} />,
       this._durationLine(age),
-      <Gap key="g-duration" height={3} />,
+      <Gap height={3} />,
     ]);
-    const section = (key: string, label: string, text: string) => {
-      if (text !== '')
-        add(() => [
-          this._richTextWithKeywords(label, text, key)!,
-          <Gap key={`g-${key}`} height={3} />,
-        ]);
+    const section = (label: string, text: string) => {
+      if (text !== '') add(() => [this._richTextWithKeywords(label, text)!, <Gap height={3} />]);
     };
-    section('alias', '别名', age.alias);
+    section('别名', age.alias);
     add(() => {
       const described = age.description !== '';
-      const gap = <Gap key="g-description" height={described ? 6 : 3} />;
+      const gap = <Gap height={described ? 6 : 3} />;
       return described ? [this._descriptionLine(age)!, gap] : [gap];
     });
-    section('brief', '概述', events?.brief ?? '');
-    section('climate', '气候', events?.climate ?? '');
-    section('geo', '地质', events?.geo ?? '');
-    section('bio', '生态', events?.bio ?? '');
+    section('概述', events?.brief ?? '');
+    section('气候', events?.climate ?? '');
+    section('地质', events?.geo ?? '');
+    section('生态', events?.bio ?? '');
     if (age.remarks !== '')
-      add(() => [
-        <Gap key="g-remarks" height={3} />,
-        this._richTextWithKeywords('其他', age.remarks, 'remarks')!,
-      ]);
-    if (age.sources.length > 0) add(() => [<SourcesList key="sources" sources={age.sources} />]);
+      add(() => [<Gap height={3} />, this._richTextWithKeywords('其他', age.remarks)!]);
+    if (age.sources.length > 0) add(() => [<SourcesList sources={age.sources} />]);
     return { article: <div class="unit-article">{rows}</div>, complete: left >= 0 };
   }
 
@@ -335,7 +310,7 @@ export class ArticleState extends Component<Props> {
   _durationLine(age: Terravel) {
     const span = this._spanText(age);
     return (
-      <div key="duration" class="duration-line">
+      <div class="duration-line">
         <span class="duration-figure">{GeoYearUtil.toChn('Ma', age.duration)}</span>
         <span class="spacer-10" />
         <span class="duration-span">{span}</span>
@@ -344,11 +319,11 @@ export class ArticleState extends Component<Props> {
   }
 
   _descriptionLine(age: Terravel) {
-    return this._richTextWithKeywords('', age.description, 'description');
+    return this._richTextWithKeywords('', age.description);
   }
 
   /** Nothing for an empty text (not even its label); else one block of highlighted text. */
-  _richTextWithKeywords(label: string, text: string, key?: string): JSX.Element | null {
+  _richTextWithKeywords(label: string, text: string): JSX.Element | null {
     if (text === '') return null;
     const keywords = this._repo.resKeywords;
     const spans: Span[] =
@@ -359,7 +334,7 @@ export class ArticleState extends Component<Props> {
             { text, kind: 'text' },
           ]
         : this._pieces.spans(text, keywords, label);
-    return <KeywordText key={key} spans={spans} onKeyword={this._onKeyword} />;
+    return <KeywordText spans={spans} onKeyword={this._onKeyword} />;
   }
 
   private readonly _onKeyword = (keyword: string): void => {

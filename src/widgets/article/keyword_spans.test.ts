@@ -92,14 +92,11 @@ describe('PieceCache', () => {
   test('keeps a labelled text’s spans, one list per label and text, dropped with the pieces', () => {
     const cache = new PieceCache();
     const keywords = ['叶'];
-    const generation = cache.track(keywords);
     const spans = cache.spans('三叶虫', keywords, '概述');
     expect(spans.map((s) => s.kind)).toEqual(['label', 'label', 'text', 'keyword', 'text']);
     expect(cache.spans('三叶虫', keywords, '概述')).toBe(spans);
     expect(cache.spans('三叶虫', keywords, '')).not.toBe(spans);
-    expect(cache.track(keywords)).toBe(generation);
     keywords.push('虫');
-    expect(cache.track(keywords)).toBe(generation + 1);
     expect(cache.spans('三叶虫', keywords, '概述').map((s) => s.text)).toEqual([
       '概述',
       '    ',

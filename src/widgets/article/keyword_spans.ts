@@ -67,10 +67,9 @@ export function constructSpans(
  * texts are cut once, whether the article is built ahead of its showing or
  * shown again later. They depend only on the text and the keyword list, so
  * they are dropped when the list's contents change (the repository fills
- * its list in place); `track` counts those changes.
+ * its list in place).
  */
 export class PieceCache {
-  private _generation = 0;
   private _signature = '';
   private _list: readonly string[] | null = null;
   private _length = -1;
@@ -78,7 +77,7 @@ export class PieceCache {
   private readonly _spans = new Map<string, Span[]>();
 
   pieces(text: string, keywords: readonly string[]): string[] {
-    this.track(keywords);
+    this._track(keywords);
     let pieces = this._pieces.get(text);
     if (!pieces) {
       pieces = splitByKeywords(text, keywords);
@@ -89,7 +88,7 @@ export class PieceCache {
 
   /** The spans of `text` under `label`, as `constructSpans` makes them from its pieces. */
   spans(text: string, keywords: readonly string[], label = ''): Span[] {
-    this.track(keywords);
+    this._track(keywords);
     const key = `${label}\u0000${text}`;
     let spans = this._spans.get(key);
     if (!spans) {
@@ -99,19 +98,15 @@ export class PieceCache {
     return spans;
   }
 
-  /**
-   * Follows the keyword list, dropping what was cut by another one; returns the generation.
-   * The list is joined only when it is another list or another length: not at every text.
-   */
-  track(keywords: readonly string[]): number {
-    if (keywords === this._list && keywords.length === this._length) return this._generation;
+  /** The list is joined only when it is another list or another length: not at every text. */
+  private _track(keywords: readonly string[]): void {
+    if (keywords === this._list && keywords.length === this._length) return;
     this._list = keywords;
     this._length = keywords.length;
     const signature = `${keywords.length}\u0000${keywords.join('\u0000')}`;
-    if (signature === this._signature) return this._generation;
+    if (signature === this._signature) return;
     this._signature = signature;
     this._pieces.clear();
     this._spans.clear();
-    return ++this._generation;
   }
 }
