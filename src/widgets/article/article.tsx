@@ -90,9 +90,7 @@ export class ArticleState extends Component<Props> {
   }
 
   override componentDidUpdate(): void {
-    const next = this._next;
-    if (next && !next.complete && this._slice === 0)
-      this._slice = idle().request(this._grow, SLICE_TIMEOUT_MS);
+    this._ask();
   }
 
   override componentWillUnmount(): void {
@@ -107,29 +105,25 @@ export class ArticleState extends Component<Props> {
     if (unit.equals(this._nextAge)) return;
     this._nextAge = unit;
     this._fade.fadeSwap(this._swap);
-    this._buildAhead(unit);
+    // The unit's page is started beside the shown one; the shown unit needs none.
+    this._next = unit.equals(this._age) ? null : { age: unit, blocks: 0, complete: false };
+    this._ask();
   }
 
-  /** Starts the unit's page beside the shown one; the shown unit needs none. */
-  private _buildAhead(unit: Terravel): void {
+  /** Asks idle time for the next block while the next page lacks one; else asks for nothing. */
+  private _ask(): void {
     idle().cancel(this._slice);
-    this._slice = 0;
-    this._next = unit.equals(this._age) ? null : { age: unit, blocks: 0, complete: false };
-    if (this._next) this._slice = idle().request(this._grow, SLICE_TIMEOUT_MS);
+    const next = this._next;
+    this._slice = next && !next.complete ? idle().request(this._grow, SLICE_TIMEOUT_MS) : 0;
   }
 
   /** One idle slice: one more block of the next page (its layout follows in the next frame). */
   private readonly _grow = (): void => {
-    this._slice = 0;
-    const next = this._next;
-    if (!next || next.complete) return;
-    next.blocks++;
+    if (this._next) this._next.blocks++;
     this.forceUpdate();
   };
 
   private readonly _swap = (): void => {
-    idle().cancel(this._slice);
-    this._slice = 0;
     // Built ahead, the page is shown as it stands: its title line comes in, and what it still lacks.
     this._next = null;
     this._age = this._nextAge;
