@@ -15,6 +15,7 @@ import { GeoYearUtil } from '../../data/utils.ts';
 import { toast } from '../../platform/toast.ts';
 import { RepoContext } from '../repo_context.ts';
 import { ArticleState, ArticleWidget } from './article.tsx';
+import { DefaultArticle } from './default_article.tsx';
 import { PieceCache } from './keyword_spans.ts';
 import { KeywordText } from './keyword_text.tsx';
 
@@ -279,6 +280,7 @@ describe('the next page, built during the fade-out', () => {
     await a.m.advance(500);
     await a.change(cambrian);
     expect(next(a)).toBeNull(); // nothing is built in the tap itself
+    const shownBuilt = vi.spyOn(DefaultArticle.prototype, 'render');
     const built: number[] = [];
     while (a.m.idle.pending > 0) {
       await flush(() => a.m.idle.runOne());
@@ -286,10 +288,10 @@ describe('the next page, built during the fade-out', () => {
     }
     // Duration (the title comes at the swap), alias, description, brief, geo, remarks: a block each.
     expect(built).toEqual([3, 5, 7, 9, 11, 13]);
+    expect(shownBuilt).not.toHaveBeenCalled(); // the shown page is not diffed again
     expect(next(a)!.querySelector('.title-line')).toBeNull();
     expect(pages(a)).toEqual(['article-page', 'article-page article-next']);
     expect(a.m.root.querySelector('.article-page .default-article')).not.toBeNull();
-    expect(next(a)!.inert).toBe(true);
     expect(a.opacity()).toBe(1); // still the introduction, not yet fading
   });
 
@@ -318,7 +320,6 @@ describe('the next page, built during the fade-out', () => {
     expect(added).toEqual([title]);
     expect([...page.querySelectorAll('*')].filter((el) => !title.contains(el))).toEqual(rows);
     expect(page.querySelector('.unit-article')!.firstElementChild).toBe(title);
-    expect(page.inert).toBe(false);
     expect(texts).not.toHaveBeenCalled();
     expect(cut).not.toHaveBeenCalled();
   });

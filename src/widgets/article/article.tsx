@@ -78,6 +78,8 @@ export class ArticleState extends Component<Props> {
   private _swipe: Swipe | null = null;
   private _next: NextPage | null = null;
   private _slice = 0;
+  /** The shown page as last built, kept while its unit and the keywords stay: slices do not diff it. */
+  private _page: [Terravel, number, JSX.Element] | null = null;
 
   override componentDidMount(): void {
     // Measured after layout, when the browser has the sizes anyway: no layout is forced.
@@ -181,6 +183,15 @@ export class ArticleState extends Component<Props> {
     const age = this._age;
     const next = this._next;
     const tinted = age.id !== '' && age.id !== 'eon-0';
+    const keywords = this._repo.resKeywords.length;
+    const [shownAge, shownKeywords, shown] = this._page ?? [];
+    const page =
+      shownAge === age && shownKeywords === keywords
+        ? shown!
+        : age.id !== ''
+          ? this._specificArticle(age).article
+          : this._defaultArticle();
+    this._page = [age, keywords, page];
     return (
       <section
         class="article"
@@ -193,11 +204,11 @@ export class ArticleState extends Component<Props> {
         <div ref={this._content} class="article-scroll">
           <div ref={this._body} class="article-body">
             <div key={age.id || 'intro'} class="article-page">
-              {age.id !== '' ? this._specificArticle(age).article : this._defaultArticle()}
+              {page}
             </div>
             {next && (
               // Unseen and out of reach until the swap; laid out at the shown page's width.
-              <div key={next.age.id} class="article-page article-next" inert>
+              <div key={next.age.id} class="article-page article-next">
                 {this._nextArticle(next)}
               </div>
             )}
