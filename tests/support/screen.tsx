@@ -6,6 +6,7 @@ import { AgeRepo } from '../../src/data/age_repo.ts';
 import { type AgeRes, type JsonObject, Terravel } from '../../src/data/data_models.ts';
 import type { Address } from '../../src/platform/address.ts';
 import { ManualFrames, useFrames } from '../../src/platform/frames.ts';
+import { type IdleSource, useIdle } from '../../src/platform/idle.ts';
 
 export function unit(id: string, extra: JsonObject = {}): Terravel {
   return Terravel.fromJson({
@@ -87,9 +88,42 @@ export class MemoryAddress implements Address {
   }
 }
 
+/** Idle time that only comes when a test gives it: `runAll` runs every slice asked for, new ones too. */
+export class ManualIdle implements IdleSource {
+  private _next = 1;
+  private readonly _waiting = new Map<number, () => void>();
+
+  request(cb: () => void): number {
+    const h = this._next++;
+    this._waiting.set(h, cb);
+    return h;
+  }
+
+  cancel(handle: number): void {
+    this._waiting.delete(handle);
+  }
+
+  get pending(): number {
+    return this._waiting.size;
+  }
+
+  /** Runs the slice asked for first; false when none waits. */
+  runOne(): boolean {
+    const first = this._waiting.entries().next();
+    if (first.done) return false;
+    const [h, cb] = first.value;
+    this._waiting.delete(h);
+    cb();
+    return true;
+  }
+}
+
 export interface Mounted {
   root: HTMLElement;
   clock: ManualFrames;
+  idle: ManualIdle;
+  /** Gives idle time slice by slice, letting each slice's render happen, until none is asked for. */
+  runIdle(): Promise<void>;
   /** Advances the manual clock in 16 ms frames, then lets pending renders run. */
   advance(ms: number): Promise<void>;
   rerender(vnode: ComponentChild): Promise<void>;
@@ -100,6 +134,8 @@ export interface Mounted {
 export async function mount(make: () => ComponentChild): Promise<Mounted> {
   const clock = new ManualFrames();
   const previous = useFrames(clock);
+  const idle = new ManualIdle();
+  const previousIdle = useIdle(idle);
   const root = document.createElement('div');
   document.body.appendChild(root);
   await act(() => {
@@ -108,6 +144,14 @@ export async function mount(make: () => ComponentChild): Promise<Mounted> {
   return {
     root,
     clock,
+    idle,
+    async runIdle() {
+      let ran = true;
+      while (ran)
+        await act(() => {
+          ran = idle.runOne();
+        });
+    },
     async advance(ms: number) {
       await act(() => clock.advance(ms));
     },
@@ -120,6 +164,7 @@ export async function mount(make: () => ComponentChild): Promise<Mounted> {
       render(null, root);
       root.remove();
       useFrames(previous);
+      useIdle(previousIdle);
     },
   };
 }

@@ -15,6 +15,9 @@ import { GeoYearUtil } from '../../data/utils.ts';
 import { toast } from '../../platform/toast.ts';
 import { RepoContext } from '../repo_context.ts';
 import { ArticleState, ArticleWidget } from './article.tsx';
+import { DefaultArticle } from './default_article.tsx';
+import { PieceCache } from './keyword_spans.ts';
+import { KeywordText } from './keyword_text.tsx';
 
 let m: Mounted | undefined;
 afterEach(() => {
@@ -263,6 +266,132 @@ describe('the article of a unit', () => {
     const a = await shown(sly, repoOf(sly));
     expect(a.m.root.querySelector('img')).toBeNull();
     expect(a.m.root.querySelector('.rich-text')?.textContent).toContain('<img src=x');
+  });
+});
+
+describe('the next page, built during the fade-out', () => {
+  const next = (a: Awaited<ReturnType<typeof mountArticle>>) =>
+    a.m.root.querySelector<HTMLElement>('.article-next');
+  const pages = (a: Awaited<ReturnType<typeof mountArticle>>) =>
+    [...a.m.root.querySelectorAll('.article-body > *')].map((p) => p.className);
+
+  test('is built a block per idle slice, unseen and out of reach beside the shown page, before the swap', async () => {
+    const a = await mountArticle();
+    await a.m.advance(500);
+    await a.change(cambrian);
+    expect(next(a)).toBeNull(); // nothing is built in the tap itself
+    const shownBuilt = vi.spyOn(DefaultArticle.prototype, 'render');
+    const built: number[] = [];
+    while (a.m.idle.pending > 0) {
+      await flush(() => a.m.idle.runOne());
+      built.push(next(a)!.querySelector('.unit-article')!.children.length);
+    }
+    // Duration (the title comes at the swap), alias, description, brief, geo, remarks: a block each.
+    expect(built).toEqual([3, 5, 7, 9, 11, 13]);
+    expect(shownBuilt).not.toHaveBeenCalled(); // the shown page is not diffed again
+    expect(next(a)!.querySelector('.title-line')).toBeNull();
+    expect(pages(a)).toEqual(['article-page', 'article-page article-next']);
+    expect(a.m.root.querySelector('.article-page .default-article')).not.toBeNull();
+    expect(a.opacity()).toBe(1); // still the introduction, not yet fading
+  });
+
+  test('the swap shows the page built ahead as it stands: its nodes kept in place, the title line added, no text built again', async () => {
+    const a = await mountArticle();
+    await a.m.advance(500);
+    await a.change(cambrian);
+    await a.m.runIdle();
+    await a.m.advance(250);
+    const page = next(a)!;
+    const rows = [...page.querySelectorAll('*')];
+    const added: Node[] = [];
+    const watch = new MutationObserver((records) => {
+      for (const r of records) added.push(...r.addedNodes);
+    });
+    watch.observe(a.m.root, { childList: true, subtree: true });
+    const texts = vi.spyOn(KeywordText.prototype, 'render');
+    const cut = vi.spyOn(PieceCache.prototype, 'pieces');
+    await a.m.advance(250); // the swap
+    await flush();
+    watch.disconnect();
+    expect(a.title()).toContain('寒武纪');
+    expect(pages(a)).toEqual(['article-page']);
+    expect(a.m.root.querySelector('.article-page')).toBe(page);
+    const title = page.querySelector('.title-line')!;
+    expect(added).toEqual([title]);
+    expect([...page.querySelectorAll('*')].filter((el) => !title.contains(el))).toEqual(rows);
+    expect(page.querySelector('.unit-article')!.firstElementChild).toBe(title);
+    expect(texts).not.toHaveBeenCalled();
+    expect(cut).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['built whole ahead', 'all'],
+    ['half built when the swap comes', 'half'],
+    ['not built at all (no idle time)', 'none'],
+  ])('a page %s reads the same once shown', async (_what, slices) => {
+    const whole = await shown(cambrian);
+    const expected = whole.m.root.querySelector('.article-body')!.innerHTML;
+    whole.m.unmount();
+    m = undefined;
+    const a = await mountArticle();
+    await a.m.advance(500);
+    await a.change(cambrian);
+    if (slices === 'all') await a.m.runIdle();
+    if (slices === 'half') for (let i = 0; i < 3; i++) await flush(() => a.m.idle.runOne());
+    await a.m.advance(1000);
+    expect(a.m.root.querySelector('.article-body')!.innerHTML).toBe(expected);
+    expect(a.m.idle.pending).toBe(0);
+  });
+
+  test('another change during the fade-out drops the half-built page for the last unit asked for', async () => {
+    const a = await mountArticle();
+    await a.m.advance(500);
+    await a.change(cambrian);
+    await flush(() => a.m.idle.runOne());
+    await a.m.advance(150);
+    await a.change(silurian);
+    await a.m.runIdle();
+    expect(a.m.root.querySelectorAll('.article-next')).toHaveLength(1);
+    // Silurian's page: none of the Cambrian's texts, and as many rows as a unit without texts has.
+    expect(next(a)!.querySelector('.rich-text')).toBeNull();
+    expect(next(a)!.querySelector('.unit-article')!.children).toHaveLength(4);
+    await a.m.advance(350);
+    expect(a.title()).toContain('志留纪');
+    expect(pages(a)).toEqual(['article-page']);
+  });
+
+  test('coming back to the shown unit during the fade-out builds nothing', async () => {
+    const a = await shown(cambrian);
+    await a.change(ordovician);
+    await a.change(cambrian);
+    expect(a.m.idle.pending).toBe(0);
+    await a.m.advance(500);
+    expect(next(a)).toBeNull();
+    expect(a.title()).toContain('寒武纪');
+  });
+
+  test('keyword spans are cut once per unit: a unit shown again cuts nothing', async () => {
+    const a = await shown(cambrian);
+    await a.change(ordovician);
+    await a.m.advance(1000);
+    const cut = vi.spyOn(PieceCache.prototype, 'pieces');
+    await a.change(cambrian);
+    await a.m.runIdle();
+    await a.m.advance(1000);
+    expect(a.title()).toContain('寒武纪');
+    expect(a.m.root.querySelectorAll('.keyword')).toHaveLength(3);
+    expect(cut).not.toHaveBeenCalled();
+  });
+
+  test('unmounting mid-build leaves no slice waiting', async () => {
+    const a = await mountArticle();
+    await a.m.advance(500);
+    await a.change(cambrian);
+    await flush(() => a.m.idle.runOne());
+    expect(a.m.idle.pending).toBe(1);
+    a.m.unmount();
+    m = undefined;
+    expect(a.m.idle.pending).toBe(0);
   });
 });
 

@@ -2,7 +2,9 @@
  * The article panel below the bars: the selected unit described, or the
  * introduction while nothing is selected. A change of unit fades the content
  * out, swaps the unit in and fades back in; the fade plays on the scroll
- * area's opacity on the compositor, so no frame rebuilds the article.
+ * area's opacity on the compositor, so no frame rebuilds the article. While
+ * the shown page fades out, the next unit's page is built beside it, unseen
+ * and laid out, a block per idle slice: the swap only shows it.
  */
 import { Component, createRef, type JSX } from 'preact';
 import type { AppHost } from '../../app_host.ts';
@@ -10,7 +12,7 @@ import { AgeRepo } from '../../data/age_repo.ts';
 import { Terravel } from '../../data/data_models.ts';
 import { GeoYearUtil } from '../../data/utils.ts';
 import { addressOf } from '../../platform/address.ts';
-import { Logger } from '../../platform/log.ts';
+import { idle } from '../../platform/idle.ts';
 import { shareSheet } from '../../platform/share.ts';
 import { FadeSwap } from '../fade_swap.ts';
 import { Gap } from '../gap.tsx';
@@ -18,7 +20,7 @@ import { Icon, shareVariant } from '../icons.tsx';
 import { adoptRepo, RepoContext } from '../repo_context.ts';
 import { rippleOn } from '../ripple.ts';
 import { copyLink, DefaultArticle } from './default_article.tsx';
-import { constructSpans, PieceCache, type Span } from './keyword_spans.ts';
+import { PieceCache, type Span } from './keyword_spans.ts';
 import { KeywordText } from './keyword_text.tsx';
 import { SourcesList } from './sources_list.tsx';
 
@@ -37,6 +39,9 @@ const FADE_MS = 500;
 const EDGE = 48;
 const EDGE_MASK = `linear-gradient(to bottom, #000 calc(100% - ${EDGE}px), transparent)`;
 
+/** A slice of the next page waits for idle time at most this long, so it is built within the fade-out. */
+const SLICE_TIMEOUT_MS = 40;
+
 /** A swipe is told from a scroll once the finger has moved this far (CSS px)… */
 const SWIPE_SLOP = 10;
 /** …and selects the neighbour when it has gone at least this far across. */
@@ -50,11 +55,17 @@ interface Swipe {
   across?: boolean;
 }
 
+/** A unit's page being built ahead: how many of its blocks are in, and whether that is all. */
+interface NextPage {
+  age: Terravel;
+  blocks: number;
+  complete: boolean;
+}
+
 export class ArticleState extends Component<Props> {
   static override contextType = RepoContext;
   declare context: AgeRepo;
 
-  readonly _log = Logger.get('ArticleState');
   _repo: AgeRepo = AgeRepo.empty();
   _age: Terravel = Terravel.empty();
   _nextAge: Terravel = Terravel.empty();
@@ -65,6 +76,10 @@ export class ArticleState extends Component<Props> {
   private readonly _body = createRef<HTMLDivElement>();
   private _bodyObserver: ResizeObserver | null = null;
   private _swipe: Swipe | null = null;
+  private _next: NextPage | null = null;
+  private _slice = 0;
+  /** The shown page as last built, kept while its unit and the keywords stay: slices do not diff it. */
+  private _page: [Terravel, number, JSX.Element] | null = null;
 
   override componentDidMount(): void {
     // Measured after layout, when the browser has the sizes anyway: no layout is forced.
@@ -76,21 +91,43 @@ export class ArticleState extends Component<Props> {
     this._fade.show();
   }
 
+  override componentDidUpdate(): void {
+    this._ask();
+  }
+
   override componentWillUnmount(): void {
+    idle().cancel(this._slice);
     this._bodyObserver?.disconnect();
     this._fade.dispose();
   }
 
   /** The selected unit changed: fade out, swap in the last unit asked for, fade in. */
   onAgeChanged(unit: Terravel): void {
-    this._log.fine(`got a new age: ${unit.timeChn}`);
     if (unit.id === '') return;
     if (unit.equals(this._nextAge)) return;
     this._nextAge = unit;
     this._fade.fadeSwap(this._swap);
+    // The unit's page is started beside the shown one; the shown unit needs none.
+    this._next = unit.equals(this._age) ? null : { age: unit, blocks: 0, complete: false };
+    this._ask();
   }
 
+  /** Asks idle time for the next block while the next page lacks one; else asks for nothing. */
+  private _ask(): void {
+    idle().cancel(this._slice);
+    const next = this._next;
+    this._slice = next && !next.complete ? idle().request(this._grow, SLICE_TIMEOUT_MS) : 0;
+  }
+
+  /** One idle slice: one more block of the next page (its layout follows in the next frame). */
+  private readonly _grow = (): void => {
+    if (this._next) this._next.blocks++;
+    this.forceUpdate();
+  };
+
   private readonly _swap = (): void => {
+    // Built ahead, the page is shown as it stands: its title line comes in, and what it still lacks.
+    this._next = null;
     this._age = this._nextAge;
     // Unseen at this moment: the next unit opens at its names, not where the last was read.
     const el = this._content.current;
@@ -144,7 +181,17 @@ export class ArticleState extends Component<Props> {
   override render() {
     adoptRepo(this);
     const age = this._age;
+    const next = this._next;
     const tinted = age.id !== '' && age.id !== 'eon-0';
+    const keywords = this._repo.resKeywords.length;
+    const [shownAge, shownKeywords, shown] = this._page ?? [];
+    const page =
+      shownAge === age && shownKeywords === keywords
+        ? shown!
+        : age.id !== ''
+          ? this._specificArticle(age).article
+          : this._defaultArticle();
+    this._page = [age, keywords, page];
     return (
       <section
         class="article"
@@ -156,7 +203,15 @@ export class ArticleState extends Component<Props> {
       >
         <div ref={this._content} class="article-scroll">
           <div ref={this._body} class="article-body">
-            {age.id !== '' ? this._specificArticle(age) : this._defaultArticle()}
+            <div key={age.id || 'intro'} class="article-page">
+              {page}
+            </div>
+            {next && (
+              // Unseen and out of reach until the swap; laid out at the shown page's width.
+              <div key={next.age.id} class="article-page article-next">
+                {this._nextArticle(next)}
+              </div>
+            )}
           </div>
         </div>
       </section>
@@ -167,34 +222,56 @@ export class ArticleState extends Component<Props> {
     return <DefaultArticle appState={this.props.appState} />;
   }
 
-  _specificArticle(age: Terravel) {
+  /**
+   * The next page without its title line: the title tells which unit is shown (to the
+   * screen's readers as to the eye), so it comes in at the swap, the one row built then.
+   */
+  private _nextArticle(next: NextPage) {
+    const { article, complete } = this._specificArticle(next.age, next.blocks, false);
+    next.complete = complete;
+    return article;
+  }
+
+  /**
+   * The unit's rows, in blocks (a line or a text with its gaps); with `blocks`,
+   * only that many of them, and whether that was all. The title line is keyed:
+   * coming in at the swap, it moves none of the other rows.
+   */
+  _specificArticle(age: Terravel, blocks = Number.POSITIVE_INFINITY, titled = true) {
     const events = age.events;
-    const rows: JSX.Element[] = [
-      this._titleLine(age),
+    const rows: JSX.Element[] = [];
+    let left = blocks;
+    const add = (block: () => JSX.Element[]) => {
+      if (left-- > 0) rows.push(...block());
+    };
+    add(() => [
+      ...(titled ? [this._titleLine(age)] : []),
       <Gap height={5} />,
       this._durationLine(age),
       <Gap height={3} />,
-    ];
+    ]);
     const section = (label: string, text: string) => {
-      if (text === '') return;
-      rows.push(this._richTextWithKeywords(label, text)!, <Gap height={3} />);
+      if (text !== '') add(() => [this._richTextWithKeywords(label, text)!, <Gap height={3} />]);
     };
     section('别名', age.alias);
-    if (age.description !== '') rows.push(this._descriptionLine(age)!);
-    rows.push(<Gap height={age.description !== '' ? 6 : 3} />);
+    add(() => {
+      const described = age.description !== '';
+      const gap = <Gap height={described ? 6 : 3} />;
+      return described ? [this._descriptionLine(age)!, gap] : [gap];
+    });
     section('概述', events?.brief ?? '');
     section('气候', events?.climate ?? '');
     section('地质', events?.geo ?? '');
     section('生态', events?.bio ?? '');
     if (age.remarks !== '')
-      rows.push(<Gap height={3} />, this._richTextWithKeywords('其他', age.remarks)!);
-    if (age.sources.length > 0) rows.push(<SourcesList sources={age.sources} />);
-    return <div class="unit-article">{rows}</div>;
+      add(() => [<Gap height={3} />, this._richTextWithKeywords('其他', age.remarks)!]);
+    if (age.sources.length > 0) add(() => [<SourcesList sources={age.sources} />]);
+    return { article: <div class="unit-article">{rows}</div>, complete: left >= 0 };
   }
 
   _titleLine(age: Terravel) {
     return (
-      <div class="title-line">
+      <div key="title" class="title-line">
         <span class="heading">{age.timeChn}</span>
         <span class="spacer-10" />
         <span class="heading heading-light">{age.timeEng}</span>
@@ -258,12 +335,8 @@ export class ArticleState extends Component<Props> {
             { text: '    ', kind: 'label' },
             { text, kind: 'text' },
           ]
-        : this._constructSpans(this._pieces.pieces(text, keywords), label);
+        : this._pieces.spans(text, keywords, label);
     return <KeywordText spans={spans} onKeyword={this._onKeyword} />;
-  }
-
-  _constructSpans(pieces: readonly string[], label: string): Span[] {
-    return constructSpans(pieces, this._repo.resKeywords, label);
   }
 
   private readonly _onKeyword = (keyword: string): void => {

@@ -88,4 +88,21 @@ describe('PieceCache', () => {
     keywords[0] = '虫';
     expect(cache.pieces('三叶虫', keywords)).toEqual(['三叶', '虫']);
   });
+
+  test('keeps a labelled text’s spans, one list per label and text, dropped with the pieces', () => {
+    const cache = new PieceCache();
+    const keywords = ['叶'];
+    const spans = cache.spans('三叶虫', keywords, '概述');
+    expect(spans.map((s) => s.kind)).toEqual(['label', 'label', 'text', 'keyword', 'text']);
+    expect(cache.spans('三叶虫', keywords, '概述')).toBe(spans);
+    expect(cache.spans('三叶虫', keywords, '')).not.toBe(spans);
+    keywords.push('虫');
+    expect(cache.spans('三叶虫', keywords, '概述').map((s) => s.text)).toEqual([
+      '概述',
+      '    ',
+      '三',
+      '叶',
+      '虫',
+    ]);
+  });
 });

@@ -63,32 +63,50 @@ export function constructSpans(
 }
 
 /**
- * Piece lists of the texts shown, kept between builds. They depend only on
- * the text and the keyword list, so they are dropped when the list's
- * contents change (the repository fills its list in place).
+ * Piece lists and spans of the texts shown, kept between builds: a unit's
+ * texts are cut once, whether the article is built ahead of its showing or
+ * shown again later. They depend only on the text and the keyword list, so
+ * they are dropped when the list's contents change (the repository fills
+ * its list in place).
  */
 export class PieceCache {
   private _signature = '';
   private _list: readonly string[] | null = null;
   private _length = -1;
   private readonly _pieces = new Map<string, string[]>();
+  private readonly _spans = new Map<string, Span[]>();
 
   pieces(text: string, keywords: readonly string[]): string[] {
-    // The list is joined only when it is another list or another length: not at every text.
-    if (keywords !== this._list || keywords.length !== this._length) {
-      this._list = keywords;
-      this._length = keywords.length;
-      const signature = `${keywords.length}\u0000${keywords.join('\u0000')}`;
-      if (signature !== this._signature) {
-        this._signature = signature;
-        this._pieces.clear();
-      }
-    }
+    this._track(keywords);
     let pieces = this._pieces.get(text);
     if (!pieces) {
       pieces = splitByKeywords(text, keywords);
       this._pieces.set(text, pieces);
     }
     return pieces;
+  }
+
+  /** The spans of `text` under `label`, as `constructSpans` makes them from its pieces. */
+  spans(text: string, keywords: readonly string[], label = ''): Span[] {
+    this._track(keywords);
+    const key = `${label}\u0000${text}`;
+    let spans = this._spans.get(key);
+    if (!spans) {
+      spans = constructSpans(this.pieces(text, keywords), keywords, label);
+      this._spans.set(key, spans);
+    }
+    return spans;
+  }
+
+  /** The list is joined only when it is another list or another length: not at every text. */
+  private _track(keywords: readonly string[]): void {
+    if (keywords === this._list && keywords.length === this._length) return;
+    this._list = keywords;
+    this._length = keywords.length;
+    const signature = `${keywords.length}\u0000${keywords.join('\u0000')}`;
+    if (signature === this._signature) return;
+    this._signature = signature;
+    this._pieces.clear();
+    this._spans.clear();
   }
 }
