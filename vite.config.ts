@@ -139,7 +139,12 @@ export default defineConfig({
     // their class by the house rule, so their names can shrink like local names.
     minify: 'terser',
     terserOptions: {
-      compress: { passes: 3 },
+      compress: {
+        passes: 3,
+        // The released app has no log output (main.tsx listens in development only), so its
+        // fine-grained records, made at every step, go with the texts they build.
+        pure_funcs: ['this._log.fine', 'this._log.finer', 'this._log.finest', 'numberText'],
+      },
       mangle: { properties: { regex: /^_[a-zA-Z]/ } },
     },
     rollupOptions: {
