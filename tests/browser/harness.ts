@@ -12,7 +12,7 @@ import {
   type Page,
   type Request,
 } from 'playwright-core';
-import { expect, inject } from 'vitest';
+import { afterAll, beforeAll, expect, inject } from 'vitest';
 import { type Served, serveBuild } from '../../scripts/serve/serve_build.ts';
 import type { Terravel } from '../../src/data/data_models.ts';
 import { TerravelLoader } from '../../src/data/terravel_loader.ts';
@@ -39,6 +39,56 @@ export function serveApp(base = '/', headers?: Record<string, string>): Promise<
 export async function launch(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
 }
+
+/** What a browser test file shares: the served build, one Chromium, the units the app reads. */
+export interface ServedApp {
+  readonly served: Served;
+  /** The app's address on the loopback. */
+  readonly url: string;
+  readonly browser: Browser;
+  readonly units: Map<string, Terravel>;
+}
+
+/**
+ * Serves the build, launches Chromium and reads the served units before the
+ * file's tests, and closes both after them. Call it once at a file's top
+ * level; its fields are there inside tests and hooks.
+ */
+export function servedApp(): ServedApp {
+  let served: Served | undefined;
+  let browser: Browser | undefined;
+  let units: Map<string, Terravel> | undefined;
+  beforeAll(async () => {
+    served = await serveApp();
+    browser = await launch();
+    units = await readUnits(served.url);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await served?.close();
+  });
+  const ready = <T>(value: T | undefined, name: string): T => {
+    if (value === undefined) throw new Error(`${name} is read before the file's beforeAll ran`);
+    return value;
+  };
+  return {
+    get served() {
+      return ready(served, 'served');
+    },
+    get url() {
+      return ready(served, 'served').url;
+    },
+    get browser() {
+      return ready(browser, 'browser');
+    },
+    get units() {
+      return ready(units, 'units');
+    },
+  };
+}
+
+/** How long and how often a test looks again for a state that follows a fade. */
+export const POLL = { timeout: 6000, interval: 50 };
 
 export interface Phone {
   context: BrowserContext;
