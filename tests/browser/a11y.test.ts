@@ -22,6 +22,7 @@ import {
   servedApp,
   shot,
   TITLE_DIALOGS,
+  tapSettled,
   tapUnit,
   waitForContent,
 } from './harness.ts';
@@ -241,7 +242,7 @@ describe(`audit (${axeSource ? 'axe-core and ' : 'axe-core not installed: '}own 
     [
       'the resource dialog',
       async ({ page }) => {
-        await page.locator('.keyword', { hasText: '地层' }).tap();
+        await tapSettled(page, page.locator('.keyword', { hasText: '地层' }));
         await page.waitForTimeout(700);
         expect((await readScreen(page)).resDialog).toBe('地层');
       },

@@ -21,6 +21,7 @@ import {
   servedApp,
   shot,
   tapElement,
+  tapSettled,
   tapUnit,
   waitForContent,
   watchProblems,
@@ -360,7 +361,7 @@ describe('interruptions mid-animation', () => {
     [
       'the resource dialog fading in',
       async (page) => {
-        await page.locator('.keyword', { hasText: '地层' }).tap();
+        await tapSettled(page, page.locator('.keyword', { hasText: '地层' }));
         await page.waitForTimeout(200);
       },
     ],
