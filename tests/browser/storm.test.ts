@@ -61,7 +61,20 @@ test.each(seeds)(
 
     expect(storm.taps, why).toBe(300);
     expect(storm.covered, `${why}: animations running at some tap`).toEqual(ANIMATION_KINDS);
-    await expectConsistent(page, app.units, storm.lastSelected);
+    try {
+      await expectConsistent(page, app.units, storm.lastSelected);
+    } catch (e) {
+      // What the app itself selected (it names it in the address) and the last bar taps seen.
+      const trail = await page.evaluate(() => ({
+        address: location.hash,
+        taps: (
+          window as unknown as { __terravelProbe: { taps: { bar: unknown }[] } }
+        ).__terravelProbe.taps
+          .filter((t) => t.bar)
+          .slice(-4),
+      }));
+      throw new Error(`${why}; ${JSON.stringify(trail)}`, { cause: e });
+    }
     expect(phone.errors, why).toEqual([]);
 
     // Still working: a fresh selection after the storm settles as it should.
