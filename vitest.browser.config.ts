@@ -12,8 +12,5 @@ export default defineConfig({
     // Files share the machine: many tests sample animations frame by frame, and a Chromium per
     // core starves them of frames. Four at a time keep the run short and the timings honest.
     maxWorkers: 4,
-    // A stopgap while the few tests that still race the fades are rewritten to wait for states:
-    // one more try; a test that fails twice fails the run.
-    retry: 1,
   },
 });

@@ -10,41 +10,24 @@
  * palette pass (see PALETTE).
  */
 import { createRequire } from 'node:module';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Terravel } from '../../src/data/data_models.ts';
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
 import {
   deepestChain,
-  launch,
   openPhone,
   type Phone,
+  POLL,
   PRIVACY_ACCEPTED,
   readScreen,
-  readUnits,
-  type Served,
-  serveApp,
+  servedApp,
   shot,
   TITLE_DIALOGS,
+  tapSettled,
   tapUnit,
   waitForContent,
 } from './harness.ts';
 
-let served: Served;
-let browser: Browser;
-let units: Map<string, Terravel>;
-
-beforeAll(async () => {
-  served = await serveApp();
-  browser = await launch();
-  units = await readUnits(served.url);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
-
-const POLL = { timeout: 6000, interval: 50 };
+const app = servedApp();
 /** The palette's blues and white, the only text colours and grounds the design uses. */
 const PALETTE = new Set([
   '#FFFFFF',
@@ -203,8 +186,8 @@ async function audit(page: Page): Promise<string[]> {
 }
 
 async function openApp(initScript = PRIVACY_ACCEPTED): Promise<Phone> {
-  const phone = await openPhone(browser, served.url, { initScript });
-  await phone.page.goto(served.url);
+  const phone = await openPhone(app.browser, app.url, { initScript });
+  await phone.page.goto(app.url);
   await waitForContent(phone.page);
   // Let the content's fade end, so the audit sees the screen at rest.
   await phone.page.waitForTimeout(1100);
@@ -249,17 +232,17 @@ describe(`audit (${axeSource ? 'axe-core and ' : 'axe-core not installed: '}own 
     [
       'an article',
       async ({ page }) => {
-        const [eon, era] = deepestChain(units);
-        await tapUnit(page, units, eon.id);
+        const [eon, era] = deepestChain(app.units);
+        await tapUnit(page, app.units, eon.id);
         await page.waitForTimeout(400);
-        await tapUnit(page, units, era.id);
+        await tapUnit(page, app.units, era.id);
         await page.waitForTimeout(1200);
       },
     ],
     [
       'the resource dialog',
       async ({ page }) => {
-        await page.locator('.keyword', { hasText: '地层' }).tap();
+        await tapSettled(page, page.locator('.keyword', { hasText: '地层' }));
         await page.waitForTimeout(700);
         expect((await readScreen(page)).resDialog).toBe('地层');
       },

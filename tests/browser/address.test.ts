@@ -4,48 +4,32 @@
  * service worker's update reload does it), an unknown id; the share button's
  * two roads; each new article opening at its top; swipes across the article.
  */
-import type { Browser, CDPSession, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { CDPSession, Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
 import type { Terravel } from '../../src/data/data_models.ts';
 import { GeoYearUtil } from '../../src/data/utils.ts';
 import {
   expectConsistent,
-  launch,
   openPhone,
   type Phone,
+  POLL,
   PRIVACY_ACCEPTED,
-  readUnits,
-  type Served,
   serveApp,
+  servedApp,
   shot,
   tapUnit,
   waitForContent,
 } from './harness.ts';
 
-let served: Served;
-let browser: Browser;
-let units: Map<string, Terravel>;
-
-beforeAll(async () => {
-  served = await serveApp();
-  browser = await launch();
-  units = await readUnits(served.url);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
-
-const POLL = { timeout: 6000, interval: 50 };
+const app = servedApp();
 const JURASSIC = 'period-3-1-1';
 const TRIASSIC = 'period-3-1-0';
 const NEOGENE = 'period-3-2-1';
 const QUATERNARY = 'period-3-2-2';
 
 /** A phone that starts on a blank page, so leaving the app by going back can be seen. */
-async function openAt(hash: string, initScript = PRIVACY_ACCEPTED, url = served.url) {
-  const phone = await openPhone(browser, url, { initScript });
+async function openAt(hash: string, initScript = PRIVACY_ACCEPTED, url = app.url) {
+  const phone = await openPhone(app.browser, url, { initScript });
   await phone.page.goto('about:blank');
   await phone.page.goto(url + hash);
   await waitForContent(phone.page);
@@ -71,16 +55,16 @@ describe('the address', () => {
     const { page } = phone;
     // Settled as the content comes in: no row is still fading in.
     expect(await barOpacities(page)).toEqual(['1', '1', '1']);
-    await expectConsistent(page, units, JURASSIC, { pressed: true });
+    await expectConsistent(page, app.units, JURASSIC, { pressed: true });
     await page.waitForTimeout(1200);
     await shot(page, 'address-linked-jurassic');
     expect(await historyLength(page)).toBe(2);
 
-    await tapUnit(page, units, TRIASSIC);
-    await expectConsistent(page, units, TRIASSIC, { pressed: true });
+    await tapUnit(page, app.units, TRIASSIC);
+    await expectConsistent(page, app.units, TRIASSIC, { pressed: true });
     await page.waitForTimeout(900);
-    await tapUnit(page, units, 'eon-2');
-    await expectConsistent(page, units, 'eon-2', { pressed: true });
+    await tapUnit(page, app.units, 'eon-2');
+    await expectConsistent(page, app.units, 'eon-2', { pressed: true });
     expect(await hashOf(page)).toBe('#eon-2');
     expect(await historyLength(page)).toBe(4);
     await page.waitForTimeout(900);
@@ -95,7 +79,7 @@ describe('the address', () => {
     ];
     for (const [step, id] of walk) {
       await (step === 'back' ? page.goBack() : page.goForward());
-      await expectConsistent(page, units, id, { pressed: true });
+      await expectConsistent(page, app.units, id, { pressed: true });
       expect(await hashOf(page)).toBe(`#${id}`);
       // Let the bars settle, as a person reading would.
       await page.waitForTimeout(900);
@@ -109,10 +93,10 @@ describe('the address', () => {
   test('without a fragment the first tap names its unit in the same entry, so back leaves the app', async () => {
     const phone = await openAt('');
     const { page } = phone;
-    await expectConsistent(page, units, null);
+    await expectConsistent(page, app.units, null);
     expect(await hashOf(page)).toBe('');
-    await tapUnit(page, units, 'eon-3');
-    await expectConsistent(page, units, 'eon-3', { pressed: true });
+    await tapUnit(page, app.units, 'eon-3');
+    await expectConsistent(page, app.units, 'eon-3', { pressed: true });
     expect(await hashOf(page)).toBe('#eon-3');
     expect(await historyLength(page)).toBe(2);
     await page.goBack();
@@ -122,8 +106,8 @@ describe('the address', () => {
 
   test('an unknown id shows the introduction and drops the fragment; nothing is thrown', async () => {
     const phone = await openAt('#period-9-9-9');
-    await expectConsistent(phone.page, units, null);
-    await expect.poll(() => phone.page.url(), POLL).toBe(served.url);
+    await expectConsistent(phone.page, app.units, null);
+    await expect.poll(() => phone.page.url(), POLL).toBe(app.url);
     // Still the same entry: nothing was added.
     expect(await historyLength(phone.page)).toBe(2);
     await finish(phone);
@@ -132,19 +116,19 @@ describe('the address', () => {
   test('a reload shows the unit last selected', async () => {
     const phone = await openAt('#era-3-1');
     const { page } = phone;
-    await expectConsistent(page, units, 'era-3-1', { pressed: true });
-    await tapUnit(page, units, 'period-3-1-2');
-    await expectConsistent(page, units, 'period-3-1-2');
+    await expectConsistent(page, app.units, 'era-3-1', { pressed: true });
+    await tapUnit(page, app.units, 'period-3-1-2');
+    await expectConsistent(page, app.units, 'period-3-1-2');
     await page.reload();
     await waitForContent(page);
-    await expectConsistent(page, units, 'period-3-1-2', { pressed: true });
+    await expectConsistent(page, app.units, 'period-3-1-2', { pressed: true });
     await finish(phone);
   });
 
   test('offline, from a sub-folder, through the worker’s reload: the unit is kept', async () => {
     const sub = await serveApp('/terravel/');
     try {
-      const phone = await openPhone(browser, sub.url, {
+      const phone = await openPhone(app.browser, sub.url, {
         serviceWorkers: 'allow',
         initScript: PRIVACY_ACCEPTED,
       });
@@ -157,14 +141,14 @@ describe('the address', () => {
       page.on('pageerror', (e) => errors.push(e.message));
       await page.goto(`${sub.url}#${NEOGENE}`);
       await waitForContent(page);
-      await expectConsistent(page, units, NEOGENE, { pressed: true });
-      await tapUnit(page, units, QUATERNARY);
-      await expectConsistent(page, units, QUATERNARY);
+      await expectConsistent(page, app.units, NEOGENE, { pressed: true });
+      await tapUnit(page, app.units, QUATERNARY);
+      await expectConsistent(page, app.units, QUATERNARY);
       expect(new URL(page.url()).pathname).toBe('/terravel/');
       // What the worker does when a new version takes over.
       await page.evaluate(() => location.reload());
       await waitForContent(page);
-      await expectConsistent(page, units, QUATERNARY, { pressed: true });
+      await expectConsistent(page, app.units, QUATERNARY, { pressed: true });
       expect(page.url()).toBe(`${sub.url}#${QUATERNARY}`);
       expect(errors).toEqual([]);
       await phone.context.close();
@@ -175,7 +159,7 @@ describe('the address', () => {
 });
 
 describe('sharing', () => {
-  const jurassic = () => units.get(JURASSIC)!;
+  const jurassic = () => app.units.get(JURASSIC)!;
   const span = (u: Terravel) =>
     `${GeoYearUtil.toChn(u.timeUnit, u.start)} ~ ${GeoYearUtil.toChn(u.timeUnit, u.end)}`;
   /** A share sheet that records what it is given and answers as `answer` says. */
@@ -195,7 +179,7 @@ describe('sharing', () => {
   test('the button at the end of the title line is named 分享 and takes a 44 px finger', async () => {
     const phone = await openAt(`#${JURASSIC}`);
     const { page } = phone;
-    await expectConsistent(page, units, JURASSIC);
+    await expectConsistent(page, app.units, JURASSIC);
     const button = page.getByRole('button', { name: '分享', exact: true });
     const box = (await button.boundingBox())!;
     expect(box.width).toBeGreaterThanOrEqual(44);
@@ -209,13 +193,13 @@ describe('sharing', () => {
   test('with a share sheet: the names, the span and the unit’s address go to it; no toast', async () => {
     const phone = await openAt(`#${JURASSIC}`, sheet('share'));
     const { page } = phone;
-    await expectConsistent(page, units, JURASSIC);
+    await expectConsistent(page, app.units, JURASSIC);
     await page.waitForTimeout(1200);
     await page.getByRole('button', { name: '分享', exact: true }).tap();
     await expect.poll(() => shared(page), POLL).toHaveLength(1);
     const u = jurassic();
     expect(await shared(page)).toEqual([
-      { title: `${u.timeChn} ${u.timeEng}`, text: span(u), url: `${served.url}#${JURASSIC}` },
+      { title: `${u.timeChn} ${u.timeEng}`, text: span(u), url: `${app.url}#${JURASSIC}` },
     ]);
     await page.waitForTimeout(500);
     expect(await page.locator('.toast').count()).toBe(0);
@@ -225,7 +209,7 @@ describe('sharing', () => {
   test('a cancelled share is silent', async () => {
     const phone = await openAt(`#${JURASSIC}`, sheet('cancel'));
     const { page } = phone;
-    await expectConsistent(page, units, JURASSIC);
+    await expectConsistent(page, app.units, JURASSIC);
     await page.waitForTimeout(1200);
     await page.getByRole('button', { name: '分享', exact: true }).tap();
     await expect.poll(() => shared(page), POLL).toHaveLength(1);
@@ -238,17 +222,17 @@ describe('sharing', () => {
     const phone = await openAt(`#${TRIASSIC}`);
     const { page, context } = phone;
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
-      origin: new URL(served.url).origin,
+      origin: new URL(app.url).origin,
     });
     expect(await page.evaluate(() => 'share' in navigator)).toBe(false);
-    await expectConsistent(page, units, TRIASSIC);
+    await expectConsistent(page, app.units, TRIASSIC);
     await page.waitForTimeout(1200);
     await page.getByRole('button', { name: '分享', exact: true }).tap();
     await expect.poll(() => page.getByText('Link Address Copied').isVisible(), POLL).toBe(true);
     await page.waitForTimeout(400);
     await shot(page, 'address-shared-copied');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
-      `${served.url}#${TRIASSIC}`,
+      `${app.url}#${TRIASSIC}`,
     );
     await expect
       .poll(() => page.getByText('Link Address Copied').isVisible(), { timeout: 4000 })
@@ -267,7 +251,7 @@ describe('reading', () => {
   test('a new unit opens at its top: the scroll resets while the article is invisible', async () => {
     const phone = await openAt(`#${JURASSIC}`);
     const { page } = phone;
-    await expectConsistent(page, units, JURASSIC);
+    await expectConsistent(page, app.units, JURASSIC);
     await page.waitForTimeout(1200);
     expect((await scrollArea(page)).room).toBeGreaterThan(100);
     // Every scroll of the article, with the opacity it was drawn at.
@@ -288,8 +272,8 @@ describe('reading', () => {
       });
     });
     await expect.poll(async () => (await scrollArea(page)).top, POLL).toBeGreaterThan(100);
-    await tapUnit(page, units, TRIASSIC);
-    await expectConsistent(page, units, TRIASSIC);
+    await tapUnit(page, app.units, TRIASSIC);
+    await expectConsistent(page, app.units, TRIASSIC);
     await page.waitForTimeout(600);
     expect((await scrollArea(page)).top).toBe(0);
     const scrolls = await page.evaluate(
@@ -323,34 +307,34 @@ describe('reading', () => {
     const phone = await openAt(`#${NEOGENE}`);
     const { page } = phone;
     const cdp = await phone.context.newCDPSession(page);
-    await expectConsistent(page, units, NEOGENE, { pressed: true });
+    await expectConsistent(page, app.units, NEOGENE, { pressed: true });
     await page.waitForTimeout(1200);
     const area = (await page.locator('.article-scroll').boundingBox())!;
     const y = area.y + area.height / 2;
 
     // 第四纪 is a sliver on its bar; a swipe reaches it all the same.
     await drag(page, cdp, [300, y], [120, y + 10]);
-    await expectConsistent(page, units, QUATERNARY, { pressed: true });
+    await expectConsistent(page, app.units, QUATERNARY, { pressed: true });
     expect(await hashOf(page)).toBe(`#${QUATERNARY}`);
     await page.waitForTimeout(1200);
     const entries = await historyLength(page);
 
     await drag(page, cdp, [300, y], [120, y]);
     await page.waitForTimeout(1200);
-    await expectConsistent(page, units, QUATERNARY, { pressed: true });
+    await expectConsistent(page, app.units, QUATERNARY, { pressed: true });
     expect(await historyLength(page)).toBe(entries);
 
     await drag(page, cdp, [200, y + 100], [205, y - 150]);
     await expect.poll(async () => (await scrollArea(page)).top, POLL).toBeGreaterThan(50);
     await page.waitForTimeout(600);
-    await expectConsistent(page, units, QUATERNARY, { pressed: true });
+    await expectConsistent(page, app.units, QUATERNARY, { pressed: true });
 
     await drag(page, cdp, [100, y], [300, y - 10]);
-    await expectConsistent(page, units, NEOGENE, { pressed: true });
+    await expectConsistent(page, app.units, NEOGENE, { pressed: true });
     await page.waitForTimeout(1200);
     expect((await scrollArea(page)).top).toBe(0);
     await page.goBack();
-    await expectConsistent(page, units, QUATERNARY, { pressed: true });
+    await expectConsistent(page, app.units, QUATERNARY, { pressed: true });
     await finish(phone);
   });
 });

@@ -188,6 +188,60 @@ test('drill down eon → era → period, across to another eon, and back', async
   await phone.context.close();
 });
 
+test('a row just inserted takes a tap before the next frame, as it takes one later', async () => {
+  const phone = await openApp();
+  const { page } = phone;
+  const hasChildren = (u: Terravel) => repo.findChildren(u).length > 0;
+  const eon = eons.find((u) => repo.findChildren(u).some(hasChildren))!;
+  const era = repo.findChildren(eon).find(hasChildren)!;
+  const [eonBar] = await readBars(page);
+  // Where each block's middle lies from its bar's left edge; every bar is as wide as the first.
+  const middle = (row: Terravel[], target: Terravel) => {
+    const sorted = [...row].sort((a, b) => a.compareTo(b));
+    const cols = utils.getBrickCols(eonBar.width, sorted);
+    const i = sorted.findIndex((u) => u.id === target.id);
+    return 4 * (cols.slice(0, i).reduce((a, b) => a + b, 0) + cols[i] / 2);
+  };
+  // Both taps in one task, the second on the bar the first has just built: no frame comes
+  // between them, so the new bar has had no layout callback yet. A storm's quick taps meet
+  // this on a loaded phone; here it happens every time.
+  const frames = await page.evaluate(
+    async ([eonX, eraX]) => {
+      let frames = 0;
+      requestAnimationFrame(() => frames++);
+      const tap = (bar: Element, x: number) => {
+        const r = bar.getBoundingClientRect();
+        for (const type of ['pointerdown', 'pointerup'])
+          bar.dispatchEvent(
+            new PointerEvent(type, {
+              bubbles: true,
+              clientX: r.left + x,
+              clientY: r.top + r.height / 2,
+              pointerId: 77,
+              isPrimary: true,
+              button: 0,
+              pointerType: 'touch',
+            }),
+          );
+      };
+      const bars = () => document.querySelectorAll('.terravel-bar');
+      tap(bars()[0], eonX);
+      // The list builds the new row in a microtask.
+      for (let i = 0; i < 10 && bars().length < 2; i++) await Promise.resolve();
+      tap(bars()[1], eraX);
+      return frames;
+    },
+    [middle(eons, eon), middle(repo.findChildren(eon), era)] as const,
+  );
+  expect(frames).toBe(0);
+  await expect
+    .poll(() => rows(page), POLL)
+    .toEqual([labels(eons), labels(repo.findChildren(eon)), labels(repo.findChildren(era))]);
+  await expect.poll(() => page.evaluate(() => location.hash), POLL).toBe(`#${era.id}`);
+  await expect.poll(() => page.locator('.title-line').textContent(), POLL).toContain(era.timeChn);
+  await phone.context.close();
+});
+
 test('canvases are sized to the screen pixels and the bars are 20 + charHeight + 6.5 tall', async () => {
   const phone = await openApp();
   const { page } = phone;

@@ -6,45 +6,28 @@
  * unit's chain, the article shows the last unit tapped) and with no error
  * beyond the one the fault itself makes.
  */
-import type { Browser, Page, Route } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Terravel } from '../../src/data/data_models.ts';
+import type { Page, Route } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
 import {
   deepestChain,
   expectConsistent,
   journey,
-  launch,
   openAndCloseTitleDialog,
   openPhone,
+  POLL,
   PRIVACY_ACCEPTED,
   type Problem,
   readScreen,
-  readUnits,
-  type Served,
-  serveApp,
+  servedApp,
   shot,
   tapElement,
+  tapSettled,
   tapUnit,
   waitForContent,
   watchProblems,
 } from './harness.ts';
 
-let served: Served;
-let browser: Browser;
-let units: Map<string, Terravel>;
-
-beforeAll(async () => {
-  served = await serveApp();
-  browser = await launch();
-  units = await readUnits(served.url);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
-
-const POLL = { timeout: 6000, interval: 50 };
+const app = servedApp();
 
 /** Local storage that cannot even be reached, as in some private modes and sandboxed frames. */
 const STORAGE_UNREACHABLE = `Object.defineProperty(window, 'localStorage', {
@@ -99,7 +82,7 @@ async function denyClipboard(page: Page): Promise<void> {
     await cdp.send('Browser.setPermission', {
       permission: { name },
       setting: 'denied',
-      origin: new URL(served.url).origin,
+      origin: new URL(app.url).origin,
     });
   }
   await cdp.detach();
@@ -141,11 +124,11 @@ function unexpected(problems: Problem[], expected?: RegExp): Problem[] {
 
 describe('outside services and pictures failing', () => {
   test.each(faults)('$name: the whole journey still works', async (fault) => {
-    const phone = await openPhone(browser, served.url, { initScript: fault.initScript });
+    const phone = await openPhone(app.browser, app.url, { initScript: fault.initScript });
     const { page } = phone;
     const problems = watchProblems(page);
     await fault.arrange?.(page);
-    await page.goto(served.url);
+    await page.goto(app.url);
     await waitForContent(page);
     if (fault.consent) {
       // The consent is asked; accepting cannot be stored, so it is simply asked again next time.
@@ -155,7 +138,7 @@ describe('outside services and pictures failing', () => {
       await page.getByRole('button', { name: '同意', exact: true }).tap();
       await expect.poll(async () => (await readScreen(page)).titleDialog, POLL).toBe(null);
     }
-    await journey(page, units);
+    await journey(page, app.units);
     // The donation button reads the store; a broken store leaves the dialog as it was.
     await page.getByRole('button', { name: '捐赠', exact: true }).tap();
     await page.getByRole('button', { name: '两块钱', exact: true }).tap();
@@ -165,8 +148,8 @@ describe('outside services and pictures failing', () => {
       await page.getByRole('button', { name: /^(已阅|同意)$/ }).tap();
       await expect.poll(async () => (await readScreen(page)).titleDialog, POLL).toBe(null);
     }
-    const [, , period] = deepestChain(units);
-    await expectConsistent(page, units, period.id, { pressed: true });
+    const [, , period] = deepestChain(app.units);
+    await expectConsistent(page, app.units, period.id, { pressed: true });
     await shot(page, `fault-${fault.name.replace(/\W+/g, '-')}`);
     expect(unexpected(problems, fault.expectedFailures)).toEqual([]);
     if (fault.expectedFailures) {
@@ -179,10 +162,10 @@ describe('outside services and pictures failing', () => {
   });
 
   test('after a refused write the consent is asked again at the next start', async () => {
-    const phone = await openPhone(browser, served.url, { initScript: STORAGE_FULL });
+    const phone = await openPhone(app.browser, app.url, { initScript: STORAGE_FULL });
     const { page } = phone;
     const problems = watchProblems(page);
-    await page.goto(served.url);
+    await page.goto(app.url);
     await waitForContent(page);
     await page.getByRole('button', { name: '同意', exact: true }).tap();
     await expect.poll(async () => (await readScreen(page)).titleDialog, POLL).toBe(null);
@@ -197,7 +180,7 @@ describe('outside services and pictures failing', () => {
 
 /** The real file with its first unit's start turned into text: valid JSON, invalid data. */
 async function wrongType(file: string): Promise<string> {
-  const units = JSON.parse(await (await fetch(new URL(file, served.url))).text());
+  const units = JSON.parse(await (await fetch(new URL(file, app.url))).text());
   units[0].timeStart = 'long ago';
   return JSON.stringify(units);
 }
@@ -236,13 +219,13 @@ describe('a broken data file', () => {
   test.each(dataFaults)(
     '%s %s: the loading sign stays and nothing else breaks',
     async (file, _fault, answer) => {
-      const phone = await openPhone(browser, served.url, { initScript: PRIVACY_ACCEPTED });
+      const phone = await openPhone(app.browser, app.url, { initScript: PRIVACY_ACCEPTED });
       const { page } = phone;
       const problems = watchProblems(page);
       const body = await answer();
       await page.route(`**/${file}`, (route) => route.fulfill(body));
       const answered = page.waitForResponse(`**/${file}`);
-      await page.goto(served.url);
+      await page.goto(app.url);
       await answered;
       // Longer than the 1 s pause and the 1 s fade that a good load would bring.
       await page.waitForTimeout(2600);
@@ -275,7 +258,7 @@ describe('a broken data file', () => {
 
 describe('network', () => {
   test('a first visit on a slow network shows the loading sign first', async () => {
-    const phone = await openPhone(browser, served.url, {
+    const phone = await openPhone(app.browser, app.url, {
       initScript: `${PRIVACY_ACCEPTED}
         new MutationObserver((_, observer) => {
           const app = document.getElementById('app');
@@ -295,7 +278,7 @@ describe('network', () => {
       downloadThroughput: 60_000,
       uploadThroughput: 30_000,
     });
-    await page.goto(served.url);
+    await page.goto(app.url);
     await waitForContent(page, 60_000);
     const seen = await page.evaluate(() => {
       const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? -1;
@@ -313,17 +296,17 @@ describe('network', () => {
     expect(seen.fcp).toBeGreaterThan(0);
     // Painted before the first data file was in.
     expect(seen.fcp).toBeLessThan(seen.firstData);
-    await expectConsistent(page, units, null);
+    await expectConsistent(page, app.units, null);
     expect(problems).toEqual([]);
     await phone.context.close();
   });
 
   test('offline after the first visit, the whole journey works from the service worker', async () => {
-    const phone = await openPhone(browser, served.url, {
+    const phone = await openPhone(app.browser, app.url, {
       serviceWorkers: 'allow',
       initScript: PRIVACY_ACCEPTED,
     });
-    await phone.page.goto(served.url);
+    await phone.page.goto(app.url);
     await phone.page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     await phone.context.setOffline(true);
     const page = await phone.context.newPage();
@@ -332,9 +315,9 @@ describe('network', () => {
     page.on('response', (r) => {
       if (!r.fromServiceWorker()) fromNetwork.push(r.url());
     });
-    await page.goto(served.url);
+    await page.goto(app.url);
     await waitForContent(page);
-    await journey(page, units);
+    await journey(page, app.units);
     // The pictures came from the cache as well: the resource dialog's picture has real pixels.
     const keyword = await page.locator('.article .keyword').first().textContent();
     await page.locator('.article .keyword').first().tap();
@@ -361,24 +344,24 @@ describe('interruptions mid-animation', () => {
     [
       'a selection (bar fill, bar fade-in, article and background fades)',
       async (page) => {
-        await tapUnit(page, units, deepestChain(units)[eon].id);
+        await tapUnit(page, app.units, deepestChain(app.units)[eon].id);
         await page.waitForTimeout(120);
       },
     ],
     [
       'a drill-down with the stack growing',
       async (page) => {
-        const chain = deepestChain(units);
-        await tapUnit(page, units, chain[eon].id);
+        const chain = deepestChain(app.units);
+        await tapUnit(page, app.units, chain[eon].id);
         await page.waitForTimeout(350);
-        await tapUnit(page, units, chain[era].id);
+        await tapUnit(page, app.units, chain[era].id);
         await page.waitForTimeout(80);
       },
     ],
     [
       'the resource dialog fading in',
       async (page) => {
-        await page.locator('.keyword', { hasText: '地层' }).tap();
+        await tapSettled(page, page.locator('.keyword', { hasText: '地层' }));
         await page.waitForTimeout(200);
       },
     ],
@@ -394,10 +377,10 @@ describe('interruptions mid-animation', () => {
   test.each(reloads)(
     'reload during %s: the new run starts clean and works',
     async (_name, before) => {
-      const phone = await openPhone(browser, served.url, { initScript: PRIVACY_ACCEPTED });
+      const phone = await openPhone(app.browser, app.url, { initScript: PRIVACY_ACCEPTED });
       const { page } = phone;
       const problems = watchProblems(page);
-      await page.goto(served.url);
+      await page.goto(app.url);
       await waitForContent(page);
       await before(page);
       await page.reload();
@@ -405,13 +388,13 @@ describe('interruptions mid-animation', () => {
       // The address names the unit selected before the reload (none when nothing was), and the
       // new run shows it settled, as if tapped long ago.
       const named = new URL(page.url()).hash.slice(1) || null;
-      await expectConsistent(page, units, named, { pressed: true });
+      await expectConsistent(page, app.units, named, { pressed: true });
       expect((await readScreen(page)).resDialog).toBe(null);
       expect((await readScreen(page)).titleDialog).toBe(null);
-      const chain = deepestChain(units);
-      await tapUnit(page, units, chain[eon].id);
-      await tapUnit(page, units, chain[era].id);
-      await expectConsistent(page, units, chain[era].id, { pressed: true });
+      const chain = deepestChain(app.units);
+      await tapUnit(page, app.units, chain[eon].id);
+      await tapUnit(page, app.units, chain[era].id);
+      await expectConsistent(page, app.units, chain[era].id, { pressed: true });
       expect(problems).toEqual([]);
       await phone.context.close();
     },
@@ -444,26 +427,26 @@ describe('interruptions mid-animation', () => {
   }
 
   test('rotate portrait → landscape → portrait while bars and article animate', async () => {
-    const phone = await openPhone(browser, served.url, { initScript: PRIVACY_ACCEPTED });
+    const phone = await openPhone(app.browser, app.url, { initScript: PRIVACY_ACCEPTED });
     const { page } = phone;
     const problems = watchProblems(page);
-    await page.goto(served.url);
+    await page.goto(app.url);
     await waitForContent(page);
-    const chain = deepestChain(units);
-    await tapUnit(page, units, chain[eon].id);
+    const chain = deepestChain(app.units);
+    await tapUnit(page, app.units, chain[eon].id);
     await page.waitForTimeout(120);
     await page.setViewportSize({ width: 844, height: 390 });
     await page.waitForTimeout(150);
     // Tapped where the era's block now is in the wider bar, while the eon bar is still filling.
-    await tapUnit(page, units, chain[era].id);
+    await tapUnit(page, app.units, chain[era].id);
     await page.waitForTimeout(100);
     await shot(page, 'fault-rotate-landscape-mid');
-    await expectConsistent(page, units, chain[era].id, { pressed: true });
+    await expectConsistent(page, app.units, chain[era].id, { pressed: true });
     await expectLaidOut(page);
-    await tapUnit(page, units, chain[period].id);
+    await tapUnit(page, app.units, chain[period].id);
     await page.waitForTimeout(100);
     await page.setViewportSize({ width: 390, height: 844 });
-    await expectConsistent(page, units, chain[period].id, { pressed: true });
+    await expectConsistent(page, app.units, chain[period].id, { pressed: true });
     await expectLaidOut(page);
     await shot(page, 'fault-rotate-portrait-after');
     expect(problems).toEqual([]);

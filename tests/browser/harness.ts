@@ -9,10 +9,11 @@ import {
   type Browser,
   type BrowserContext,
   chromium,
+  type Locator,
   type Page,
   type Request,
 } from 'playwright-core';
-import { expect, inject } from 'vitest';
+import { afterAll, beforeAll, expect, inject } from 'vitest';
 import { type Served, serveBuild } from '../../scripts/serve/serve_build.ts';
 import type { Terravel } from '../../src/data/data_models.ts';
 import { TerravelLoader } from '../../src/data/terravel_loader.ts';
@@ -39,6 +40,56 @@ export function serveApp(base = '/', headers?: Record<string, string>): Promise<
 export async function launch(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
 }
+
+/** What a browser test file shares: the served build, one Chromium, the units the app reads. */
+export interface ServedApp {
+  readonly served: Served;
+  /** The app's address on the loopback. */
+  readonly url: string;
+  readonly browser: Browser;
+  readonly units: Map<string, Terravel>;
+}
+
+/**
+ * Serves the build, launches Chromium and reads the served units before the
+ * file's tests, and closes both after them. Call it once at a file's top
+ * level; its fields are there inside tests and hooks.
+ */
+export function servedApp(): ServedApp {
+  let served: Served | undefined;
+  let browser: Browser | undefined;
+  let units: Map<string, Terravel> | undefined;
+  beforeAll(async () => {
+    served = await serveApp();
+    browser = await launch();
+    units = await readUnits(served.url);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await served?.close();
+  });
+  const ready = <T>(value: T | undefined, name: string): T => {
+    if (value === undefined) throw new Error(`${name} is read before the file's beforeAll ran`);
+    return value;
+  };
+  return {
+    get served() {
+      return ready(served, 'served');
+    },
+    get url() {
+      return ready(served, 'served').url;
+    },
+    get browser() {
+      return ready(browser, 'browser');
+    },
+    get units() {
+      return ready(units, 'units');
+    },
+  };
+}
+
+/** How long and how often a test looks again for a state that follows a fade. */
+export const POLL = { timeout: 6000, interval: 50 };
 
 export interface Phone {
   context: BrowserContext;
@@ -391,6 +442,54 @@ export async function tapUnit(page: Page, units: Map<string, Terravel>, id: stri
   await page.touchscreen.tap(p.x, p.y);
 }
 
+/** Frames an element must hold still before a tap may aim at it. */
+const STILL_FRAMES = 3;
+
+/**
+ * Taps the middle of `target` as a finger would, once it is settled: in
+ * view of its own scroll area, at the same place for a few frames, and
+ * reached by a tap at its middle (not clipped by a growing fade, not
+ * under a dialog or a neighbour's widened hit area). Unlike a locator's
+ * tap, it never scrolls a box that only clips, such as the content's
+ * cross-fade while it grows: a scrolled clip box slides its content back
+ * frame by frame as it grows, and a tap's click then lands beside a target
+ * its touch had reached.
+ */
+export async function tapSettled(page: Page, target: Locator, timeout = 6000): Promise<void> {
+  const el = await target.elementHandle({ timeout });
+  if (!el) throw new Error('nothing to tap');
+  const point = await page.waitForFunction(
+    ([el, still]) => {
+      let box = el.getBoundingClientRect();
+      // Only a real scroll area is scrolled, and only when the target lies outside it.
+      for (let a = el.parentElement; a; a = a.parentElement) {
+        if (!/(auto|scroll)/.test(getComputedStyle(a).overflowY)) continue;
+        const area = a.getBoundingClientRect();
+        if (box.top < area.top || box.bottom > area.bottom)
+          a.scrollTop += box.top - area.top - (area.height - box.height) / 2;
+        break;
+      }
+      box = el.getBoundingClientRect();
+      // A run broken over two lines: the middle of its longest piece, not of the box around both.
+      const pieces = [...el.getClientRects()];
+      const r = pieces.length > 0 ? pieces.reduce((a, b) => (b.width > a.width ? b : a)) : box;
+      const at = `${r.left},${r.top},${r.width},${r.height}`;
+      const w = window as unknown as { __tapStill?: { el: Element; at: string; frames: number } };
+      const last = w.__tapStill;
+      w.__tapStill = { el, at, frames: last?.el === el && last.at === at ? last.frames + 1 : 0 };
+      const x = r.left + r.width / 2;
+      const y = r.top + r.height / 2;
+      const hit = document.elementFromPoint(x, y);
+      return w.__tapStill.frames >= still && hit !== null && el.contains(hit) ? { x, y } : null;
+    },
+    [el, STILL_FRAMES] as const,
+    { timeout, polling: 'raf' },
+  );
+  const { x, y } = (await point.jsonValue())!;
+  await el.dispose();
+  await page.touchscreen.tap(x, y);
+}
+
 /** Taps the middle of the first element matching `selector`, once a tap there would reach it. */
 export async function tapElement(page: Page, selector: string): Promise<void> {
   const box = await page.locator(selector).first().boundingBox();
@@ -672,7 +771,7 @@ export async function openAndCloseTitleDialog(
 
 /** Taps a highlighted keyword and closes the resource dialog it opens by tapping the dialog. */
 export async function openAndCloseResource(page: Page, keyword: string): Promise<void> {
-  await page.locator('.keyword', { hasText: keyword }).first().tap();
+  await tapSettled(page, page.locator('.keyword', { hasText: keyword }).first());
   await expect.poll(async () => (await readScreen(page)).resDialog, SETTLE).toBe(keyword);
   await tapElement(page, '.res-dialog');
   await expect.poll(async () => (await readScreen(page)).resDialog, SETTLE).toBe(null);
@@ -698,7 +797,7 @@ export const TITLE_DIALOGS: [icon: string, title: string][] = [
  */
 export async function journey(page: Page, units: Map<string, Terravel>): Promise<void> {
   await expectConsistent(page, units, null);
-  await page.locator('.copy-link').tap();
+  await tapSettled(page, page.locator('.copy-link'));
   await expect.poll(() => page.locator('.toast').textContent(), SETTLE).toBe('Link Address Copied');
   await openAndCloseResource(page, '地层');
   for (const [icon, title] of TITLE_DIALOGS) await openAndCloseTitleDialog(page, icon, title);

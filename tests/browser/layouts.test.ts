@@ -4,40 +4,23 @@
  * line of the article runs, whether each dialog can be used, and that
  * rotating or resizing in the middle of animations keeps all of it in place.
  */
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
 import type { Terravel } from '../../src/data/data_models.ts';
 import {
   deepestChain,
   expectConsistent,
-  launch,
   openPhone,
+  POLL,
   PRIVACY_ACCEPTED,
   readScreen,
-  readUnits,
-  type Served,
-  serveApp,
+  servedApp,
   tapUnit,
   waitForContent,
   watchProblems,
 } from './harness.ts';
 
-let served: Served;
-let browser: Browser;
-let units: Map<string, Terravel>;
-
-beforeAll(async () => {
-  served = await serveApp();
-  browser = await launch();
-  units = await readUnits(served.url);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
-
-const POLL = { timeout: 6000, interval: 50 };
+const app = servedApp();
 
 /** Widest frame the content takes; wider windows centre it. */
 const FRAME = 1440;
@@ -242,11 +225,11 @@ function dialogFaults(page: Page, card: string, text: string): Promise<string[]>
 }
 
 async function openShape(width: number, height: number): Promise<Page> {
-  const phone = await openPhone(browser, served.url, {
+  const phone = await openPhone(app.browser, app.url, {
     initScript: PRIVACY_ACCEPTED,
     viewport: { width, height },
   });
-  await phone.page.goto(served.url);
+  await phone.page.goto(app.url);
   await waitForContent(phone.page);
   return phone.page;
 }
@@ -256,9 +239,9 @@ describe.each(SHAPES)('at %ix%i (%s)', (width, height, kind) => {
     const page = await openShape(width, height);
     const problems = watchProblems(page);
     await expectLayout(page, kind);
-    const [eon, era, period] = deepestChain(units);
-    for (const unit of [eon, era, period]) await tapUnit(page, units, unit.id);
-    await expectConsistent(page, units, period.id, { pressed: true });
+    const [eon, era, period] = deepestChain(app.units);
+    for (const unit of [eon, era, period]) await tapUnit(page, app.units, unit.id);
+    await expectConsistent(page, app.units, period.id, { pressed: true });
     await expectLayout(page, kind);
     const layout = await readLayout(page);
     if (height <= 500) expect(layout.linesInView).toBeGreaterThanOrEqual(6);
@@ -282,9 +265,9 @@ describe.each(SHAPES)('at %ix%i (%s)', (width, height, kind) => {
 });
 
 test('the privacy consent on a phone on its side scrolls its statement, buttons in reach', async () => {
-  const phone = await openPhone(browser, served.url, { viewport: { width: 844, height: 390 } });
+  const phone = await openPhone(app.browser, app.url, { viewport: { width: 844, height: 390 } });
   const { page } = phone;
-  await page.goto(served.url);
+  await page.goto(app.url);
   await expect
     .poll(() => dialogFaults(page, '.title-dialog-card', '.title-dialog-body'), POLL)
     .toEqual([]);
@@ -295,7 +278,7 @@ test('the privacy consent on a phone on its side scrolls its statement, buttons 
 test('rotating and resizing through the shapes mid-animation keeps the screen consistent', async () => {
   const page = await openShape(390, 844);
   const problems = watchProblems(page);
-  const [eon, era, period] = deepestChain(units);
+  const [eon, era, period] = deepestChain(app.units);
   const kindOf = (w: number, h: number): Kind =>
     w > h && w >= 560 ? 'side-by-side' : w >= 600 ? 'tablet-upright' : 'upright';
   const steps: [w: number, h: number, unit: Terravel | null][] = [
@@ -310,12 +293,12 @@ test('rotating and resizing through the shapes mid-animation keeps the screen co
   for (const [w, h, unit] of steps) {
     if (unit) {
       // Tapped, then turned while the bar fills, the row fades in and article and picture swap.
-      await tapUnit(page, units, unit.id);
+      await tapUnit(page, app.units, unit.id);
       selected = unit;
       await page.waitForTimeout(120);
     }
     await page.setViewportSize({ width: w, height: h });
-    await expectConsistent(page, units, selected?.id ?? null, { pressed: true });
+    await expectConsistent(page, app.units, selected?.id ?? null, { pressed: true });
     await expectLayout(page, kindOf(w, h));
   }
   // A title dialog opened on one shape covers the body of the next, mid-show.

@@ -112,6 +112,46 @@ function sample(page: Page, selector: string, ms: number): Promise<number[]> {
   );
 }
 
+interface FadeFrame {
+  article: number;
+  picture: number;
+  /** The article still shows the introduction. */
+  intro: boolean;
+}
+
+const fadingOut = (f: FadeFrame) => f.intro && f.article > 0 && f.article < 1;
+
+/**
+ * Records, from now on, each frame's article and picture opacity (as drawn:
+ * computed styles) and whether the introduction is still the article, until
+ * both are back at 1 after the article changed; gives a reader of the frames.
+ */
+async function recordFades(page: Page): Promise<() => Promise<FadeFrame[]>> {
+  await page.evaluate(
+    ([articleSel, pictureSel]) => {
+      const seen: FadeFrame[] = [];
+      (window as unknown as { __fades: FadeFrame[] }).__fades = seen;
+      const read = (sel: string) => {
+        const el = document.querySelector(sel);
+        return el ? Number(getComputedStyle(el).opacity) : -1;
+      };
+      const step = () => {
+        const f = {
+          article: read(articleSel),
+          picture: read(pictureSel),
+          intro: document.querySelector('.article .default-article') !== null,
+        };
+        seen.push(f);
+        const done = !f.intro && f.article === 1 && f.picture === 1;
+        if (!done && seen.length < 3000) requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    },
+    [ARTICLE, PICTURE] as const,
+  );
+  return () => page.evaluate(() => (window as unknown as { __fades: FadeFrame[] }).__fades);
+}
+
 /** No picture on the screen shows the browser's broken-image sign. */
 function brokenImages(page: Page): Promise<string[]> {
   return page.evaluate(() =>
@@ -198,18 +238,23 @@ describe('selecting an eon', () => {
     const eras = repo.findChildren(eon);
     const picture = backgroundOf(eon);
 
+    // Every frame's opacities from the tap on, read in the page: a slow tap or screenshot on a
+    // busy machine cannot then outlast the fade-out it checks.
+    const fades = await recordFades(page);
     await tapUnit(page, 0, eons, eon);
-    await page.waitForTimeout(250);
-    // Read before the screenshot: the fades run on the compositor's clock, which the capture does not hold.
-    const mid = [await opacity(page, ARTICLE), await opacity(page, PICTURE)];
+    await expect.poll(async () => (await fades()).some(fadingOut), POLL).toBe(true);
     await shot(page, 'main-eon-fading-out');
-    expect(mid[0]).toBeGreaterThan(0);
-    expect(mid[0]).toBeLessThan(1);
-    expect(mid[1]).toBeLessThan(1);
-    await page.waitForTimeout(450);
+    await expect.poll(async () => (await fades()).some((f) => !f.intro), POLL).toBe(true);
     await shot(page, 'main-eon-fading-in');
     await expect.poll(() => opacity(page, ARTICLE), POLL).toBe(1);
     await expect.poll(() => opacity(page, PICTURE), POLL).toBe(1);
+    const frames = await fades();
+    // The introduction fades out through the middle opacities; the picture fades too.
+    expect(frames.some(fadingOut), JSON.stringify(frames)).toBe(true);
+    expect(
+      frames.some((f) => f.picture < 1),
+      JSON.stringify(frames),
+    ).toBe(true);
     await page.waitForTimeout(500); // the new bar's 1 s fade-in
     await shot(page, 'main-eon');
 

@@ -5,53 +5,36 @@
  * its ground and a bar's selected block 3:1 against the others, measured
  * from the colours Chromium renders, canvas pixels included.
  */
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
 import type { Terravel } from '../../src/data/data_models.ts';
 import { BAR_COLORS } from '../../src/widgets/bar_item/bar_painter.ts';
 import { BRICK_SIZE, TerravelBarUtils } from '../../src/widgets/bar_item/bar_utils.ts';
 import {
   deepestChain,
-  launch,
   openPhone,
+  POLL,
   PRIVACY_ACCEPTED,
   readBars,
   readScreen,
-  readUnits,
-  type Served,
-  serveApp,
+  servedApp,
   tapUnit,
   unitLabel,
   waitForContent,
 } from './harness.ts';
 
-let served: Served;
-let browser: Browser;
-let units: Map<string, Terravel>;
-
-beforeAll(async () => {
-  served = await serveApp();
-  browser = await launch();
-  units = await readUnits(served.url);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
-
-const POLL = { timeout: 6000, interval: 50 };
+const app = servedApp();
 const HIT = 44;
 
 async function open(
   viewport = { width: 390, height: 844 },
   privacy: 'accepted' | 'asked' = 'accepted',
 ): Promise<Page> {
-  const phone = await openPhone(browser, served.url, {
+  const phone = await openPhone(app.browser, app.url, {
     viewport,
     initScript: privacy === 'accepted' ? PRIVACY_ACCEPTED : undefined,
   });
-  await phone.page.goto(served.url);
+  await phone.page.goto(app.url);
   return phone.page;
 }
 
@@ -140,8 +123,8 @@ describe('hit areas of at least 44 x 44 px, drawn sizes unchanged', () => {
       await page.waitForTimeout(1100);
       await expect.poll(() => missedHits(page, '.app-bar-action'), POLL).toEqual([]);
       await expect.poll(() => missedHits(page, '.keyword, .copy-link'), POLL).toEqual([]);
-      const [eon] = deepestChain(units);
-      await tapUnit(page, units, eon.id);
+      const [eon] = deepestChain(app.units);
+      await tapUnit(page, app.units, eon.id);
       await expect.poll(() => page.locator('.article .title-line').count(), POLL).toBe(1);
       await page.waitForTimeout(1100);
       // Every keyword of a full article: neighbours on the lines around do not take its taps.
@@ -351,7 +334,7 @@ function barPixels(page: Page, from: number, to: number): Promise<BarPixels> {
 /** The selected eon's block on the eon bar, in CSS px from the bar's left edge. */
 async function eonBlock(page: Page, eon: Terravel): Promise<[number, number]> {
   const [bar] = await readBars(page);
-  const byLabel = new Map([...units.values()].map((u) => [unitLabel(u), u]));
+  const byLabel = new Map([...app.units.values()].map((u) => [unitLabel(u), u]));
   const row = bar.labels.map((l) => byLabel.get(l)!);
   const cols = new TerravelBarUtils().getBrickCols(bar.width, row);
   const i = row.findIndex((u) => u.id === eon.id);
@@ -388,8 +371,8 @@ describe('the contrast palette', () => {
         .poll(() => page.locator('.toast').evaluate((t) => getComputedStyle(t).opacity))
         .toBe('1');
       await check(['.toast > span']);
-      const [eon, era, period] = deepestChain(units);
-      for (const unit of [eon, era, period]) await tapUnit(page, units, unit.id);
+      const [eon, era, period] = deepestChain(app.units);
+      for (const unit of [eon, era, period]) await tapUnit(page, app.units, unit.id);
       await page.waitForTimeout(1200);
       await check();
       await page.locator('.article .keyword').first().tap();
@@ -414,8 +397,8 @@ describe('the contrast palette', () => {
   test('is the system’s choice, followed while the app runs; the default palette stays the old one', async () => {
     const page = await open();
     await waitForContent(page);
-    const [eon] = deepestChain(units);
-    await tapUnit(page, units, eon.id);
+    const [eon] = deepestChain(app.units);
+    await tapUnit(page, app.units, eon.id);
     await page.waitForTimeout(1200);
     const block = await eonBlock(page, eon);
     const before = await barPixels(page, ...block);

@@ -4,43 +4,20 @@
  * happen at once, and the title dialog's card comes in without the icon
  * show. What ends on the screen is what a full-motion run ends with.
  */
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Terravel } from '../../src/data/data_models.ts';
-import {
-  launch,
-  openPhone,
-  PRIVACY_ACCEPTED,
-  readUnits,
-  type Served,
-  serveApp,
-  tapUnit,
-  waitForContent,
-} from './harness.ts';
+import type { Page } from 'playwright-core';
+import { expect, test } from 'vitest';
+import { openPhone, PRIVACY_ACCEPTED, servedApp, tapUnit, waitForContent } from './harness.ts';
 
-let served: Served;
-let browser: Browser;
-let units: Map<string, Terravel>;
+const app = servedApp();
 /** Frames are not exact in a headless browser: a frame or two either side. */
 const SLACK = 50;
 
-beforeAll(async () => {
-  served = await serveApp();
-  browser = await launch();
-  units = await readUnits(served.url);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
-
 async function open(): Promise<Page> {
-  const { page } = await openPhone(browser, served.url, {
+  const { page } = await openPhone(app.browser, app.url, {
     initScript: PRIVACY_ACCEPTED,
     reducedMotion: 'reduce',
   });
-  await page.goto(served.url);
+  await page.goto(app.url);
   await waitForContent(page);
   await page.waitForTimeout(300);
   return page;
@@ -98,14 +75,14 @@ function below1(samples: Sample[], value: (s: Sample) => number): number {
 
 test('a selection: short fades, the stack at its new height at once, the same end', async () => {
   const page = await open();
-  const eon = [...units.values()].find(
-    (u) => u.id.startsWith('eon') && [...units.values()].some((c) => c.parentID === u.id),
+  const eon = [...app.units.values()].find(
+    (u) => u.id.startsWith('eon') && [...app.units.values()].some((c) => c.parentID === u.id),
   )!;
   const rowHeight = Number.parseFloat(
     await page.locator('.bar-frame').evaluate((f) => getComputedStyle(f).height),
   );
   const read = await record(page);
-  await tapUnit(page, units, eon.id);
+  await tapUnit(page, app.units, eon.id);
   const samples = await read();
   expect(samples.length).toBeGreaterThan(20);
 

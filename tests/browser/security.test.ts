@@ -5,41 +5,24 @@
  * origin over a whole journey, and data texts and picture paths that cannot
  * inject markup or reach outside the app's assets.
  */
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
 import type { Terravel } from '../../src/data/data_models.ts';
 import {
   deepestChain,
   expectConsistent,
   journey,
-  launch,
   openPhone,
+  POLL,
   readScreen,
-  readUnits,
-  type Served,
-  serveApp,
+  servedApp,
   shot,
   tapElement,
   tapUnit,
   waitForContent,
 } from './harness.ts';
 
-let served: Served;
-let browser: Browser;
-let units: Map<string, Terravel>;
-
-beforeAll(async () => {
-  served = await serveApp();
-  browser = await launch();
-  units = await readUnits(served.url);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
-
-const POLL = { timeout: 6000, interval: 50 };
+const app = servedApp();
 
 /** Collects every CSP violation the page reports, from before the app's first script. */
 const CSP_WATCH = `window.__cspViolations = [];
@@ -67,7 +50,7 @@ function parsePolicy(html: string): Map<string, string[]> {
 
 describe('content security policy', () => {
   test('the built page declares a policy of its own origin only, and has no inline script', async () => {
-    const html = await (await fetch(served.url)).text();
+    const html = await (await fetch(app.url)).text();
     const policy = parsePolicy(html);
     expect(policy.get('default-src')).toEqual(["'self'"]);
     expect(policy.get('script-src')).toEqual(["'self'"]);
@@ -91,29 +74,29 @@ describe('content security policy', () => {
 
   test('a whole journey, service worker included, violates nothing and asks nothing of another origin', async () => {
     // A first visit: the consent comes up, is accepted, and the journey follows.
-    const phone = await openPhone(browser, served.url, {
+    const phone = await openPhone(app.browser, app.url, {
       initScript: CSP_WATCH,
       serviceWorkers: 'allow',
     });
     const { page } = phone;
-    await page.goto(served.url);
+    await page.goto(app.url);
     await waitForContent(page);
     await expect
       .poll(async () => (await readScreen(page)).titleDialog, POLL)
       .toBe('Terravel隐私政策');
     await page.getByRole('button', { name: '同意', exact: true }).tap();
     await expect.poll(async () => (await readScreen(page)).titleDialog, POLL).toBe(null);
-    await journey(page, units);
+    await journey(page, app.units);
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     // A second start, now served by the worker.
     await page.reload();
     await waitForContent(page);
-    await tapUnit(page, units, deepestChain(units)[0].id);
-    await expectConsistent(page, units, deepestChain(units)[0].id);
+    await tapUnit(page, app.units, deepestChain(app.units)[0].id);
+    await expectConsistent(page, app.units, deepestChain(app.units)[0].id);
 
     expect(await violations(page)).toEqual([]);
     expect(phone.foreignRequests()).toEqual([]);
-    const origin = new URL(served.url).origin;
+    const origin = new URL(app.url).origin;
     for (const r of phone.requests) expect(new URL(r.url()).origin).toBe(origin);
     expect(phone.errors).toEqual([]);
     await phone.context.close();
@@ -122,18 +105,18 @@ describe('content security policy', () => {
 
 describe('links that leave the app', () => {
   test('open in a new browsing context with no opener and no referrer, and the app stays', async () => {
-    const phone = await openPhone(browser, served.url, { initScript: CSP_WATCH });
+    const phone = await openPhone(app.browser, app.url, { initScript: CSP_WATCH });
     const { page, context } = phone;
     // The outside page is answered here, so nothing leaves the machine.
     const outside: { url: string; referer: string | undefined }[] = [];
     await context.route(
-      (url) => url.origin !== new URL(served.url).origin,
+      (url) => url.origin !== new URL(app.url).origin,
       (route) => {
         outside.push({ url: route.request().url(), referer: route.request().headers().referer });
         return route.fulfill({ contentType: 'text/html', body: '<title>outside</title>' });
       },
     );
-    await page.goto(served.url);
+    await page.goto(app.url);
     await waitForContent(page);
     await expect
       .poll(async () => (await readScreen(page)).titleDialog, POLL)
@@ -164,7 +147,7 @@ describe('links that leave the app', () => {
     expect(outside.length).toBeGreaterThan(0);
     for (const r of outside) expect(r.referer).toBeUndefined();
     // The app itself did not navigate away.
-    expect(page.url()).toBe(served.url);
+    expect(page.url()).toBe(app.url);
     expect(await violations(page)).toEqual([]);
     expect(phone.errors).toEqual([]);
     await phone.context.close();
@@ -219,16 +202,16 @@ describe('hostile data', () => {
   }
 
   test('markup in texts shows as literal text and bad picture paths are never requested', async () => {
-    const chain = deepestChain(units);
-    const phone = await openPhone(browser, served.url, {
+    const chain = deepestChain(app.units);
+    const phone = await openPhone(app.browser, app.url, {
       initScript: `${CSP_WATCH} localStorage.setItem('PRIVACY', 'done');`,
     });
     const { page } = phone;
     await serveHostileData(page, chain);
-    await page.goto(served.url);
+    await page.goto(app.url);
     await waitForContent(page);
 
-    await tapUnit(page, units, chain[0].id);
+    await tapUnit(page, app.units, chain[0].id);
     await expect.poll(() => page.locator('.article').textContent(), POLL).toContain(MARKUP);
     const article = (await page.locator('.article').textContent()) ?? '';
     expect(article).toContain(`${MARKUP}别名`);
@@ -246,9 +229,9 @@ describe('hostile data', () => {
       await tapElement(page, '.res-dialog');
       await expect.poll(async () => (await readScreen(page)).resDialog, POLL).toBe(null);
     }
-    await tapUnit(page, units, chain[1].id);
-    await tapUnit(page, units, chain[2].id);
-    await expectConsistent(page, units, chain[2].id);
+    await tapUnit(page, app.units, chain[1].id);
+    await tapUnit(page, app.units, chain[2].id);
+    await expectConsistent(page, app.units, chain[2].id);
     await page.waitForTimeout(700);
 
     // Nothing ran, nothing was parsed as markup, nothing was fetched.

@@ -4,40 +4,23 @@
  * The app must end on a consistent screen with no error. A failing run
  * prints its seed; `STORM_SEED=<seed> npm run test:browser -- storm` replays it.
  */
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Terravel } from '../../src/data/data_models.ts';
+import type { Page } from 'playwright-core';
+import { expect, test } from 'vitest';
 import {
   ANIMATION_KINDS,
   expectConsistent,
-  launch,
   openPhone,
   readScreen,
-  readUnits,
   runStorm,
-  type Served,
   STORM_PROBE,
-  serveApp,
+  servedApp,
   shot,
   tapElement,
   tapUnit,
   waitForContent,
 } from './harness.ts';
 
-let served: Served;
-let browser: Browser;
-let units: Map<string, Terravel>;
-
-beforeAll(async () => {
-  served = await serveApp();
-  browser = await launch();
-  units = await readUnits(served.url);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+const app = servedApp();
 
 /**
  * Closes whatever dialogs the storm left open, the way a user would: the
@@ -67,27 +50,40 @@ test.each(seeds)(
   'seed %i: 300 taps in 10 s, during every animation, end consistent and without error',
   async (seed) => {
     // First start: the privacy consent comes up too, and is part of the storm.
-    const phone = await openPhone(browser, served.url, { initScript: STORM_PROBE });
+    const phone = await openPhone(app.browser, app.url, { initScript: STORM_PROBE });
     const { page } = phone;
-    await page.goto(served.url);
+    await page.goto(app.url);
     // The storm begins as the content starts to fade in, so the first taps hit that fade.
     await waitForContent(page);
-    const storm = await runStorm(page, units, { seed, taps: 300, spanMs: 9000 });
+    const storm = await runStorm(page, app.units, { seed, taps: 300, spanMs: 9000 });
     const why = `seed ${seed}; replay with STORM_SEED=${seed}`;
     await shot(page, `storm-${seed}-end`);
 
     expect(storm.taps, why).toBe(300);
     expect(storm.covered, `${why}: animations running at some tap`).toEqual(ANIMATION_KINDS);
-    await expectConsistent(page, units, storm.lastSelected);
+    try {
+      await expectConsistent(page, app.units, storm.lastSelected);
+    } catch (e) {
+      // What the app itself selected (it names it in the address) and the last bar taps seen.
+      const trail = await page.evaluate(() => ({
+        address: location.hash,
+        taps: (
+          window as unknown as { __terravelProbe: { taps: { bar: unknown }[] } }
+        ).__terravelProbe.taps
+          .filter((t) => t.bar)
+          .slice(-4),
+      }));
+      throw new Error(`${why}; ${JSON.stringify(trail)}`, { cause: e });
+    }
     expect(phone.errors, why).toEqual([]);
 
     // Still working: a fresh selection after the storm settles as it should.
     await closeDialogs(page);
-    const eon = [...units.values()].find(
+    const eon = [...app.units.values()].find(
       (u) => u.id.startsWith('eon') && u.id !== storm.lastSelected && u.childrenIDs.length > 0,
     )!;
-    await tapUnit(page, units, eon.id);
-    await expectConsistent(page, units, eon.id);
+    await tapUnit(page, app.units, eon.id);
+    await expectConsistent(page, app.units, eon.id);
 
     expect(phone.errors, why).toEqual([]);
     expect(phone.foreignRequests(), why).toEqual([]);

@@ -35,6 +35,35 @@ const ACCEPTED = `if (!sessionStorage.getItem('seeded')) {
   sessionStorage.setItem('seeded', '1');
 }`;
 
+interface ShowFrame {
+  scale: number;
+  card: number;
+}
+
+/**
+ * Installed before the app's scripts: from the first frame the dialog's icon
+ * has a size (its show has begun) until the card is fully in, each frame's
+ * icon scale and card opacity, as `window.__show`.
+ */
+const SHOW_RECORDER = `(() => {
+  const show = [];
+  window.__show = show;
+  const step = () => {
+    const icon = document.querySelector('.title-dialog-icon-layer > div');
+    const layer = document.querySelector('.title-dialog-card-layer');
+    if (icon && layer) {
+      // Computed styles: the show plays on the compositor. scale(s) reads back as matrix(s, …).
+      const m = /matrix\\(([^,]+)/.exec(getComputedStyle(icon).transform);
+      const scale = m ? Number(m[1]) : 0;
+      const card = Number(getComputedStyle(layer).opacity);
+      if (show.length > 0 || scale > 0) show.push({ scale, card });
+      if (card === 1 && show.length > 0) return;
+    }
+    if (show.length < 2000) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+})();`;
+
 interface DialogLook {
   height: number;
   title: string;
@@ -140,7 +169,7 @@ function stored(page: Page): Promise<string | null> {
 
 describe('the privacy consent', () => {
   test('comes up at a first start, over the loading sign when that is still up', async () => {
-    const phone = await openPhone(browser, served.url);
+    const phone = await openPhone(browser, served.url, { initScript: SHOW_RECORDER });
     const { page } = phone;
     let release!: () => void;
     const held = new Promise<void>((r) => {
@@ -151,13 +180,27 @@ describe('the privacy consent', () => {
       await route.continue();
     });
     await page.goto(served.url);
-    // Mid-show: the icon is growing and the card still transparent.
     await expect.poll(async () => (await look(page)).scale).toBeGreaterThan(0.8);
-    const mid = await look(page);
-    expect(mid.scale).toBeLessThan(4);
-    expect(mid.card).toBe(0);
     await shot(page, 'title-dialog-privacy-icon-show');
     const open = await waitOpen(page, PRIVACY_TITLE);
+    // Mid-show, frame by frame: the icon grows through the middle sizes to four times its size,
+    // and the card stays transparent until it is there.
+    const show = await page.evaluate(() => (window as unknown as { __show: ShowFrame[] }).__show);
+    const growing = show.slice(0, show.findIndex((f) => f.scale >= 4) + 1 || undefined);
+    const curve = JSON.stringify(growing);
+    expect(
+      growing.some((f) => f.scale > 0.8 && f.scale < 4),
+      curve,
+    ).toBe(true);
+    expect(growing.at(-1)?.scale, curve).toBe(4);
+    expect(
+      growing.every((f, i) => i === 0 || f.scale >= growing[i - 1].scale),
+      curve,
+    ).toBe(true);
+    expect(
+      growing.filter((f) => f.scale < 4).map((f) => f.card),
+      curve,
+    ).toEqual(growing.filter((f) => f.scale < 4).map(() => 0));
     expect(open.height).toBeGreaterThan(600);
     expect(await page.getByText('天地玄黄，宇宙洪荒').count()).toBe(1);
     await shot(page, 'title-dialog-privacy-over-loading');
@@ -397,10 +440,16 @@ test('"两块钱" without the consent closes the dialog and opens the consent', 
   await waitClosed(page);
   await appBarIcon(page, '捐赠').tap();
   await waitOpen(page, '捐赠开发者两块钱');
+  const frames = await recordFrames(page);
   await button(page, '两块钱').tap();
-  await page.waitForTimeout(150);
-  expect((await look(page)).card).toBeLessThan(1);
   await waitOpen(page, PRIVACY_TITLE);
+  // The donation's card faded before the consent came up.
+  const seen = await frames();
+  const consent = seen.findIndex((f) => f.title === PRIVACY_TITLE);
+  expect(
+    seen.slice(0, consent).some((f) => f.title === '捐赠开发者两块钱' && f.card < 1),
+    JSON.stringify(seen),
+  ).toBe(true);
   expect(await page.locator('.toast').count()).toBe(0);
   await finish(phone);
 });

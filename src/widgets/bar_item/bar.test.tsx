@@ -420,6 +420,24 @@ describe('pointer taps', () => {
     else expect(host.changeTo).toHaveBeenCalledWith(units[index]);
   });
 
+  test('a tap on a bar built since the last frame, before the observer gave it a width', () => {
+    // A row just inserted takes taps before its observer's first entry: the laid-out width serves.
+    const Observer = globalThis.ResizeObserver;
+    globalThis.ResizeObserver = class {
+      observe(): void {}
+      unobserve(): void {}
+      disconnect(): void {}
+    } as unknown as typeof ResizeObserver;
+    try {
+      const { host, units } = mount();
+      pointer('pointerdown', 16 + 29, 10);
+      pointer('pointerup', 16 + 29, 10);
+      expect(host.changeTo).toHaveBeenCalledWith(units[2]);
+    } finally {
+      globalThis.ResizeObserver = Observer;
+    }
+  });
+
   test('a mouse may not move at all', () => {
     const { host } = mount();
     pointer('pointerdown', 16 + 20, 10, { pointerType: 'mouse' });

@@ -204,8 +204,9 @@ export class _TerravelBarState extends Component<Props> {
   };
 
   _handleTap(x: number): void {
-    // The width the observer last gave: the tap reads no layout for it.
-    const W = this._cssWidth;
+    // The width the observer last gave, so the tap reads no layout for it. A bar built since the
+    // last frame has had none yet: it takes the laid-out width, which the release has just read.
+    const W = this._cssWidth || (this._barKey.current?.getBoundingClientRect().width ?? 0);
     this._log.finer(`_handleTap: W = ${numberText(W)}`);
     if (W === 0) return;
     const i = this._utils.locateTap(W, this.props.units, x);
