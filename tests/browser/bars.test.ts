@@ -188,7 +188,7 @@ test('drill down eon → era → period, across to another eon, and back', async
   await phone.context.close();
 });
 
-test('a row just inserted takes a tap before the next frame, as it takes one later', async () => {
+test('a row just built takes a tap before its first layout, as it takes one later', async () => {
   const phone = await openApp();
   const { page } = phone;
   const hasChildren = (u: Terravel) => repo.findChildren(u).length > 0;
@@ -202,13 +202,11 @@ test('a row just inserted takes a tap before the next frame, as it takes one lat
     const i = sorted.findIndex((u) => u.id === target.id);
     return 4 * (cols.slice(0, i).reduce((a, b) => a + b, 0) + cols[i] / 2);
   };
-  // Both taps in one task, the second on the bar the first has just built: no frame comes
-  // between them, so the new bar has had no layout callback yet. A storm's quick taps meet
-  // this on a loaded phone; here it happens every time.
-  const frames = await page.evaluate(
+  // The second tap lands on the new row's bar the moment it is built (a mutation callback,
+  // in the same frame, before layout), so the bar has had no layout callback yet. A storm's
+  // quick taps meet this on a loaded phone; here it happens every time.
+  const before = await page.evaluate(
     async ([eonX, eraX]) => {
-      let frames = 0;
-      requestAnimationFrame(() => frames++);
       const tap = (bar: Element, x: number) => {
         const r = bar.getBoundingClientRect();
         for (const type of ['pointerdown', 'pointerup'])
@@ -225,15 +223,24 @@ test('a row just inserted takes a tap before the next frame, as it takes one lat
           );
       };
       const bars = () => document.querySelectorAll('.terravel-bar');
+      const tapped = new Promise<boolean>((resolve) => {
+        const mo = new MutationObserver(() => {
+          const bar = bars()[1];
+          if (!bar) return;
+          mo.disconnect();
+          // Laid out only once this frame's script is done: no size has reached the bar.
+          const laidOut = bar.querySelector('canvas')?.width !== 300;
+          tap(bar, eraX);
+          resolve(!laidOut);
+        });
+        mo.observe(document.body, { childList: true, subtree: true });
+      });
       tap(bars()[0], eonX);
-      // The list builds the new row in a microtask.
-      for (let i = 0; i < 10 && bars().length < 2; i++) await Promise.resolve();
-      tap(bars()[1], eraX);
-      return frames;
+      return tapped;
     },
     [middle(eons, eon), middle(repo.findChildren(eon), era)] as const,
   );
-  expect(frames).toBe(0);
+  expect(before, 'the tap came before the new bar had a size').toBe(true);
   await expect
     .poll(() => rows(page), POLL)
     .toEqual([labels(eons), labels(repo.findChildren(eon)), labels(repo.findChildren(era))]);
