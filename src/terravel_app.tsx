@@ -283,7 +283,13 @@ export class _TerravelAppState extends Component<Props> implements AppHost {
   }
 
   _appBar() {
-    return <AppBar onAction={(kind) => this._showTitleDialog(kind)} />;
+    return (
+      <AppBar
+        onAction={(kind) => this._showTitleDialog(kind)}
+        // A failed early load is tried again by the tap itself.
+        onPress={() => void loadDialogBodies().catch(() => {})}
+      />
+    );
   }
 
   _loadingSign() {

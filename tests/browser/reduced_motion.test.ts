@@ -112,7 +112,10 @@ test('the title dialog: no icon show, the card fades in within the short fade', 
   expect(shown.length).toBeGreaterThan(0);
   // It starts in the frames after the tap, where a full-motion icon show would hold it 800 ms.
   expect(shown[0].t).toBeLessThanOrEqual(150 + SLACK);
-  expect(samples.find((s) => s.card === 1)!.t).toBeLessThanOrEqual(150 + SLACK);
+  // From its last frame unseen to fully in: the short fade (its text may take a moment to load
+  // at the first open, which the line above allows for).
+  const unseen = samples.filter((s) => s.t < shown[0].t).at(-1)!;
+  expect(samples.find((s) => s.card === 1)!.t - unseen.t).toBeLessThanOrEqual(150 + SLACK);
   // The icon never shows: it is at its end (transparent) from the first frame.
   for (const s of samples) expect(s.icon).toBe(0);
   expect(await page.getByRole('dialog', { name: '关于此应用' }).isVisible()).toBe(true);

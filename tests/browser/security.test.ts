@@ -212,8 +212,10 @@ describe('hostile data', () => {
     await waitForContent(page);
 
     await tapUnit(page, app.units, chain[0].id);
-    await expect.poll(() => page.locator('.article').textContent(), POLL).toContain(MARKUP);
-    const article = (await page.locator('.article').textContent()) ?? '';
+    // The page shown, not the next one the article builds unseen during its fade-out.
+    const shown = page.locator('.article-page:not(.article-next)');
+    await expect.poll(() => shown.textContent(), POLL).toContain(MARKUP);
+    const article = (await shown.textContent()) ?? '';
     expect(article).toContain(`${MARKUP}别名`);
     expect(article).toContain('<b>粗体</b> &amp; &lt;');
     await shot(page, 'security-markup-article');

@@ -6,11 +6,13 @@ import { AppBarAction } from './app_bar_action.tsx';
 export interface AppBarProps {
   /** A tapped action: the dialog kind it opens. */
   onAction: (kind: DialogType) => void;
+  /** A finger or pointer down on the bar, a moment before any tap: what the actions open may start loading. */
+  onPress?: () => void;
 }
 
-export function AppBar({ onAction }: AppBarProps) {
+export function AppBar({ onAction, onPress }: AppBarProps) {
   return (
-    <header data-app-bar="" class="app-bar">
+    <header data-app-bar="" class="app-bar" onPointerDown={onPress}>
       <div class="app-bar-row">
         <h1 class="app-bar-title">Terravel</h1>
         <AppBarAction
