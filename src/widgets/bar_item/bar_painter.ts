@@ -48,6 +48,9 @@ export class SeededRandom implements IntSource {
   }
 }
 
+/** The generator of every painter not given one: seeding costs more than a whole paint's draws. */
+const shared = new SeededRandom();
+
 /** The bar's colours: the default palette's here; another palette hands in its own. */
 export interface BarColors {
   caption: Argb;
@@ -119,7 +122,7 @@ export class TerravelBarPainter {
     this.charWidth = charWidth;
     this.progress = progress;
     this.selectedIndex = selectedIndex;
-    this._random = random ?? new SeededRandom();
+    this._random = random ?? shared;
   }
 
   paint(canvas: BarCanvas, size: BarSize): void {
