@@ -473,6 +473,33 @@ test('animation frames repaint the canvas without rendering the bar again', () =
   renders.mockRestore();
 });
 
+test('only the bar whose selection moves repaints, and a frame that moves nothing paints nothing', () => {
+  const repo = new AgeRepo();
+  const host = { changeTo: vi.fn() };
+  const still = row();
+  const moving = row();
+  const ref = createRef<_TerravelBarState>();
+  act(() =>
+    render(
+      <RepoContext.Provider value={repo}>
+        <TerravelBar units={still} appState={host} />
+        <TerravelBar ref={ref} units={moving} appState={host} />
+      </RepoContext.Provider>,
+      root,
+    ),
+  );
+  const painters = () => paintSpy.mock.contexts as TerravelBarPainter[];
+  const before = painters().length;
+  act(() => ref.current!._handleTap(X[1]));
+  act(() => clock.advance(160, 16));
+  const during = painters().slice(before);
+  expect(during.length).toBe(10);
+  expect(during.every((p) => p.units === moving)).toBe(true);
+  // A frame at the same moment as the last: the same progress, so no new picture.
+  act(() => clock.frame(0));
+  expect(painters().length).toBe(before + 10);
+});
+
 test('a discarded bar releases its controller mid-run', () => {
   const { tap } = mount();
   tap(1);
