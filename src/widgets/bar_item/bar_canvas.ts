@@ -354,20 +354,24 @@ export type BarOp =
   | { op: 'rect'; left: number; top: number; right: number; bottom: number; paint: BarPaint }
   | { op: 'text'; text: string; style: BarTextStyle; left: number; top: number };
 
-/** Keeps every call in order, with copies of the (mutable) paints and styles. */
+/**
+ * Keeps every call in order. Paints and styles are kept as given, not copied:
+ * the painter never changes one it has drawn with, and a shimmer frame
+ * would otherwise copy one per brick.
+ */
 export class RecordingCanvas implements BarCanvas {
   readonly ops: BarOp[] = [];
 
   drawLine(x1: number, y1: number, x2: number, y2: number, paint: BarPaint): void {
-    this.ops.push({ op: 'line', x1, y1, x2, y2, paint: { ...paint } });
+    this.ops.push({ op: 'line', x1, y1, x2, y2, paint });
   }
 
   drawRect(left: number, top: number, right: number, bottom: number, paint: BarPaint): void {
-    this.ops.push({ op: 'rect', left, top, right, bottom, paint: { ...paint } });
+    this.ops.push({ op: 'rect', left, top, right, bottom, paint });
   }
 
   drawText(text: string, style: BarTextStyle, left: number, top: number): void {
-    this.ops.push({ op: 'text', text, style: { ...style }, left, top });
+    this.ops.push({ op: 'text', text, style, left, top });
   }
 
   lines(): Extract<BarOp, { op: 'line' }>[] {

@@ -80,6 +80,12 @@ export const CAPTION_STYLES: BarTextStyle[] = [300, 400, 500, 600].map((fontWeig
   fontWeight,
 }));
 
+const brickPaint = (color: Argb, style: BarPaint['style']): BarPaint => ({
+  color,
+  strokeWidth: 0.3,
+  style,
+});
+
 export class TerravelBarPainter {
   readonly _log = Logger.get('_TerravelBarPainter');
   readonly progress: number;
@@ -97,9 +103,9 @@ export class TerravelBarPainter {
   readonly _brickRows = 3;
   readonly _random: IntSource;
   readonly _linePaint: BarPaint;
-  readonly _brickPaint: BarPaint;
-  readonly _outlineColors: readonly number[];
-  readonly _fillColors: readonly number[];
+  /** One paint per shade, never changed: a picture holds them, not 1440 copies. */
+  readonly _outlinePaints: readonly BarPaint[];
+  readonly _fillPaints: readonly BarPaint[];
   readonly colors: BarColors;
 
   constructor(
@@ -114,9 +120,8 @@ export class TerravelBarPainter {
     this.colors = colors;
     this._captionStyle0 = { color: colors.caption, fontSize: CAPTION_SIZE, fontWeight: 300 };
     this._linePaint = { color: colors.line, strokeWidth: 0.8, style: 'stroke' };
-    this._brickPaint = { color: colors.outlines[0], strokeWidth: 0.3, style: 'stroke' };
-    this._outlineColors = colors.outlines;
-    this._fillColors = colors.fills;
+    this._outlinePaints = colors.outlines.map((color) => brickPaint(color, 'stroke'));
+    this._fillPaints = colors.fills.map((color) => brickPaint(color, 'fill'));
     this.units = units;
     this.charHeight = charHeight;
     this.charWidth = charWidth;
@@ -206,30 +211,26 @@ export class TerravelBarPainter {
     }
   }
 
-  _pickColor(isFilledBrick = false): number {
-    const list = isFilledBrick ? this._fillColors : this._outlineColors;
+  /** A shade drawn at random from the list: one draw per brick. */
+  _pickPaint(list: readonly BarPaint[]): BarPaint {
     return list[this._random.nextInt(list.length)];
   }
 
   _drawFilledBrick(canvas: BarCanvas, k: number): void {
-    this._brickPaint.style = 'fill';
-    this._brickPaint.color = this._pickColor(true);
-    this._drawBrick(canvas, k);
+    this._drawBrick(canvas, k, this._pickPaint(this._fillPaints));
   }
 
   _drawOutlinedBrick(canvas: BarCanvas, k: number): void {
-    this._brickPaint.style = 'stroke';
-    this._brickPaint.color = this._pickColor();
-    this._drawBrick(canvas, k);
+    this._drawBrick(canvas, k, this._pickPaint(this._outlinePaints));
   }
 
-  private _drawBrick(canvas: BarCanvas, k: number): void {
+  private _drawBrick(canvas: BarCanvas, k: number, paint: BarPaint): void {
     const s = this._brickSize;
     const col = Math.floor(k / this._brickRows);
     const row = k - col * this._brickRows;
     const x = s * col;
     const y = s * row;
-    canvas.drawRect(x, y, x + s, y + s, this._brickPaint);
+    canvas.drawRect(x, y, x + s, y + s, paint);
   }
 
   _drawBoundaryLines(canvas: BarCanvas): void {
