@@ -2,14 +2,13 @@
 import { createRef, render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, type MockInstance, test, vi } from 'vitest';
-import { fakeLayout, unit } from '../../../tests/support/bar.ts';
+import { fakeLayout, RecordingCanvas, unit } from '../../../tests/support/bar.ts';
 import { AgeRepo } from '../../data/age_repo.ts';
 import type { Terravel } from '../../data/data_models.ts';
 import { type FrameSource, ManualFrames, useFrames } from '../../platform/frames.ts';
 import { Level, Logger, type LogRecord } from '../../platform/log.ts';
 import { RepoContext } from '../repo_context.ts';
 import { _TerravelBarState, TerravelBar } from './bar.tsx';
-import { RecordingCanvas } from './bar_canvas.ts';
 import { TerravelBarPainter } from './bar_painter.ts';
 
 // Width 100: columns 2, 5, 18 → blocks [0, 8), [8, 28), [28, 100).

@@ -373,18 +373,6 @@ export class RecordingCanvas implements BarCanvas {
   drawText(text: string, style: BarTextStyle, left: number, top: number): void {
     this.ops.push({ op: 'text', text, style, left, top });
   }
-
-  lines(): Extract<BarOp, { op: 'line' }>[] {
-    return this.ops.filter((o) => o.op === 'line');
-  }
-
-  rects(): Extract<BarOp, { op: 'rect' }>[] {
-    return this.ops.filter((o) => o.op === 'rect');
-  }
-
-  texts(): Extract<BarOp, { op: 'text' }>[] {
-    return this.ops.filter((o) => o.op === 'text');
-  }
 }
 
 /**

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { RecordingInts, ScriptedInts, unit } from '../../../tests/support/bar.ts';
+import { RecordingCanvas, RecordingInts, ScriptedInts, unit } from '../../../tests/support/bar.ts';
 import type { Terravel } from '../../data/data_models.ts';
 import { Level, Logger, type LogRecord } from '../../platform/log.ts';
-import { type BarOp, RecordingCanvas } from './bar_canvas.ts';
+import type { BarOp } from './bar_canvas.ts';
 import { SeededRandom, TerravelBarPainter } from './bar_painter.ts';
 
 const OUTLINE = [0xff64b5f6, 0xff90caf9];

@@ -205,32 +205,16 @@ export class TerravelBarPainter {
       const k = chosen[d];
       if (k >= first && k < end) filled[k] = 1;
     }
-    for (let k = 0; k < count; k++) {
-      if (filled[k] === 1) this._drawFilledBrick(canvas, k);
-      else this._drawOutlinedBrick(canvas, k);
-    }
-  }
-
-  /** A shade drawn at random from the list: one draw per brick. */
-  _pickPaint(list: readonly BarPaint[]): BarPaint {
-    return list[this._random.nextInt(list.length)];
-  }
-
-  _drawFilledBrick(canvas: BarCanvas, k: number): void {
-    this._drawBrick(canvas, k, this._pickPaint(this._fillPaints));
-  }
-
-  _drawOutlinedBrick(canvas: BarCanvas, k: number): void {
-    this._drawBrick(canvas, k, this._pickPaint(this._outlinePaints));
-  }
-
-  private _drawBrick(canvas: BarCanvas, k: number, paint: BarPaint): void {
     const s = this._brickSize;
-    const col = Math.floor(k / this._brickRows);
-    const row = k - col * this._brickRows;
-    const x = s * col;
-    const y = s * row;
-    canvas.drawRect(x, y, x + s, y + s, paint);
+    for (let k = 0; k < count; k++) {
+      // Every brick's shade is drawn at random, filled or outlined.
+      const shades = filled[k] === 1 ? this._fillPaints : this._outlinePaints;
+      const paint = shades[this._random.nextInt(shades.length)];
+      const col = Math.floor(k / this._brickRows);
+      const x = s * col;
+      const y = s * (k - col * this._brickRows);
+      canvas.drawRect(x, y, x + s, y + s, paint);
+    }
   }
 
   _drawBoundaryLines(canvas: BarCanvas): void {
