@@ -260,4 +260,32 @@ describe('showing a picture over the last one', () => {
     expect(shown.texts).toBe(0);
     expect(shown.bricks).toBe(0);
   });
+  test("the bracket's end ticks come and go with the full fill, and the captions stay", () => {
+    const { ctx, calls } = recordingContext();
+    const c = new ContextBarCanvas(ctx, 3, 'Test Sans');
+    c.prepare(CAPTION_STYLES);
+    const still = { nextInt: () => 0 };
+    const at = (progress: number) => {
+      const picture = new RecordingCanvas();
+      new TerravelBarPainter(units, 16, 11, progress, 0, still).paint(picture, {
+        width: 100,
+        height: 48,
+      });
+      return picture.ops;
+    };
+    c.show(at(0.99));
+    // Full: two ticks more at the bracket's ends, y 42 to 43, at x 0 and 100.
+    const full = showing(c, calls, at(1));
+    expect(at(1).length).toBe(at(0.99).length + 2);
+    // One band over the bracket and its ticks, device y 122 to 133: no whole repaint.
+    expect(full.clips).toEqual(['rect -4 122 308 11']);
+    expect(full.texts).toBe(0);
+    const ends = (x: string) => x === 'lineTo 0 129' || x === 'lineTo 300 129';
+    expect(calls.filter(ends)).toEqual(['lineTo 0 129', 'lineTo 300 129']);
+    // Left again: they are cleared where they were, and nothing is drawn there.
+    const left = showing(c, calls, at(0.99));
+    expect(left.clips).toEqual(['rect -4 122 308 11']);
+    expect(left.texts).toBe(0);
+    expect(calls.filter(ends)).toEqual([]);
+  });
 });

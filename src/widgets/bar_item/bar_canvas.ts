@@ -178,8 +178,9 @@ export class ContextBarCanvas implements BarCanvas {
   /**
    * Makes the canvas show what drawing `ops` on a clear canvas would, the
    * same pixels, redrawing only where they differ from the ops it shows: the
-   * boxes of the ops that changed are cleared and every op that reaches
-   * into them is drawn again, in order, clipped to them. During a selection
+   * boxes of the ops that changed (op by op, in order; ops added or gone at
+   * the end count as changed) are cleared and every op that reaches into
+   * them is drawn again, in order, clipped to them. During a selection
    * that is the shimmering bricks, the bracket and now and then a caption;
    * the captions' text, the costly part, mostly stays as it is.
    */
@@ -191,23 +192,23 @@ export class ContextBarCanvas implements BarCanvas {
     this._shown = ops;
     this._boxes = boxes;
     const ctx = this.ctx;
-    // Nothing shown yet, or a different picture: all of it.
-    const whole = old?.length !== n;
-    const dirty: Box[] = whole ? [[0, 0, ctx.canvas.width, ctx.canvas.height]] : [];
+    // Nothing shown yet: all of it.
+    const dirty: Box[] = old ? [] : [[0, 0, ctx.canvas.width, ctx.canvas.height]];
     for (let i = 0; i < n; i++) {
       const o = ops[i];
+      const was = old?.[i];
       // An op in the same place keeps its box: the shimmer changes only the bricks' shades.
-      if (!whole && sameBox(old[i], o)) {
+      if (was && sameBox(was, o)) {
         boxes[i] = oldBoxes[i];
-        if (!sameLook(old[i], o)) addBox(dirty, boxes[i]);
+        if (!sameLook(was, o)) addBox(dirty, boxes[i]);
       } else {
         boxes[i] = this._box(o);
-        if (!whole) {
-          addBox(dirty, oldBoxes[i]);
-          addBox(dirty, boxes[i]);
-        }
+        if (was) addBox(dirty, oldBoxes[i]);
+        if (old) addBox(dirty, boxes[i]);
       }
     }
+    // Ops gone from the end (the bracket's end ticks once the fill is left): where they were.
+    for (let i = n; i < (old?.length ?? 0); i++) addBox(dirty, oldBoxes[i]);
     for (const [x0, y0, x1, y1] of dirty) {
       ctx.save();
       ctx.beginPath();
