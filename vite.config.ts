@@ -64,6 +64,22 @@ function firstPaintAndPolicy(): Plugin {
   };
 }
 
+/**
+ * The page loads one module later and it has no style sheet or module of its
+ * own to preload, so the bundler's preload helper (over half a kilobyte
+ * gzipped) would only wrap a plain `import()`.
+ */
+function plainDynamicImport(): Plugin {
+  const helper = '\0vite/preload-helper.js';
+  return {
+    name: 'terravel-plain-dynamic-import',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId: (id) => (id === helper ? helper : undefined),
+    load: (id) => (id === helper ? 'export const __vitePreload = (load) => load();' : undefined),
+  };
+}
+
 function listFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((d) =>
     d.isDirectory() ? listFiles(join(dir, d.name)) : [join(dir, d.name)],
@@ -111,13 +127,24 @@ function precacheList(): Plugin {
 export default defineConfig({
   // Relative base: the built app works from the site root and from any sub-folder.
   base: './',
-  plugins: [preact(), firstPaintAndPolicy(), precacheList()],
+  plugins: [preact(), plainDynamicImport(), firstPaintAndPolicy(), precacheList()],
   build: {
     // public/assets holds the data files and pictures; keep bundler output apart from it.
     assetsDir: 'static',
     // Native class fields: phones from 2021 on run them, and downlevelled ones cost 1–2 KB of helpers.
     target: 'es2022',
+    // The page starts from one script and loads one small module later: nothing to preload.
+    modulePreload: false,
+    // Terser, for what the default minifier does not do: members named `_x` are private to
+    // their class by the house rule, so their names can shrink like local names.
+    minify: 'terser',
+    terserOptions: {
+      compress: { passes: 3 },
+      mangle: { properties: { regex: /^_[a-zA-Z]/ } },
+    },
     rollupOptions: {
+      // Terser takes most of the build's few seconds, by choice: no warning for it each build.
+      checks: { bundlerTimings: false },
       input: { index: 'index.html', sw: 'src/platform/offline_worker.ts' },
       output: {
         // The worker keeps one address, and the same bytes while its code is the same.

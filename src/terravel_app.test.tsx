@@ -432,6 +432,28 @@ describe('the screen frame', () => {
     ]);
   });
 
+  test('about, bug report and donation open once their bodies have reached the dialog', async () => {
+    const texts = await import('./widgets/dialogs/title_dialog/dialog_texts.ts');
+    const a = await mountApp();
+    const dialog = a.app._titleDialogKey.current!;
+    // What the dialog holds at the moment it is asked to open.
+    const opened: [DialogType, string[]][] = [];
+    vi.spyOn(dialog, 'showDialog').mockImplementation(async (kind) => {
+      const p = dialog.props;
+      opened.push([kind, [p.infoText, p.bugReportText, p.donationText]]);
+    });
+    a.app._showTitleDialog(DialogType.info);
+    await vi.waitFor(() => expect(opened).toHaveLength(1));
+    a.app._showTitleDialog(DialogType.bugReport);
+    a.app._showTitleDialog(DialogType.donation);
+    const bodies = [texts.infoText, texts.bugReportText, texts.donationText];
+    expect(opened).toEqual([
+      [DialogType.info, bodies],
+      [DialogType.bugReport, bodies],
+      [DialogType.donation, bodies],
+    ]);
+  });
+
   test('the body stacks its layers from the measure component up to the title dialog', async () => {
     const a = await mountApp();
     const body = a.m.root.querySelector('.terravel-body')!;

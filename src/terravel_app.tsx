@@ -27,12 +27,11 @@ import {
 import { CrossFade } from './widgets/cross_fade/cross_fade.tsx';
 import { ResDialog } from './widgets/dialogs/res_dialog/res_dialog.tsx';
 import {
-  bugReportText,
-  donationText,
-  infoText,
+  type DialogBodies,
+  loadDialogBodies,
   privacyText,
-} from './widgets/dialogs/title_dialog/dialog_texts.ts';
-import type { DialogType } from './widgets/dialogs/title_dialog/dialog_type.ts';
+} from './widgets/dialogs/title_dialog/dialog_bodies.ts';
+import { DialogType } from './widgets/dialogs/title_dialog/dialog_type.ts';
 import {
   TitleDialog,
   type TitleDialogState,
@@ -67,6 +66,8 @@ export class _TerravelAppState extends Component<Props> implements AppHost {
   readonly _eons: Terravel[] = [];
   _res: AgeRes = AgeRes.empty();
   _showRes = false;
+  /** The about, bug-report and donation bodies, once the first of them has been opened. */
+  _dialogBodies: DialogBodies | null = null;
 
   private _mounted = false;
   /** The first selection names its unit in the page's own history entry; later ones add entries. */
@@ -217,7 +218,18 @@ export class _TerravelAppState extends Component<Props> implements AppHost {
   }
 
   _showTitleDialog(kind: DialogType): void {
-    void this._titleDialogKey.current?.showDialog(kind);
+    if (kind === DialogType.privacy || this._dialogBodies !== null) {
+      void this._titleDialogKey.current?.showDialog(kind);
+      return;
+    }
+    loadDialogBodies().then(
+      (bodies) => {
+        this._dialogBodies = bodies;
+        // The dialog reads its bodies from its props: open it once they have arrived there.
+        this.forceUpdate(() => void this._titleDialogKey.current?.showDialog(kind));
+      },
+      (e: unknown) => this._log.warning(`loading the dialog texts failed: ${String(e)}`),
+    );
   }
 
   showResDialog(res: AgeRes): void {
@@ -311,9 +323,9 @@ export class _TerravelAppState extends Component<Props> implements AppHost {
         ref={this._titleDialogKey}
         appState={this}
         privacyText={privacyText}
-        infoText={infoText}
-        donationText={donationText}
-        bugReportText={bugReportText}
+        infoText={this._dialogBodies?.infoText ?? ''}
+        donationText={this._dialogBodies?.donationText ?? ''}
+        bugReportText={this._dialogBodies?.bugReportText ?? ''}
       />
     );
   }

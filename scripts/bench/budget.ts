@@ -161,7 +161,8 @@ interface Transfer {
 }
 
 async function firstVisit(browser: Browser, site: Served): Promise<Transfer[]> {
-  const { context, page } = await newPhone(browser, PRIVACY_ACCEPTED, 'allow');
+  // A new visitor's page: nothing stored, so the privacy consent opens too.
+  const { context, page } = await newPhone(browser, undefined, 'allow');
   const transfers: Promise<Transfer | null>[] = [];
   context.on('requestfinished', (request) => {
     transfers.push(
@@ -239,6 +240,8 @@ function reportBytes(transfers: Transfer[]): void {
   note(
     `${scripts.length} file(s); the preview server sends ${encodings}; gzip at zlib's default level`,
   );
+  for (const t of scripts)
+    note(`  ${new URL(t.url).pathname.split('/').pop()}: ${kb(gzipSync(t.body).length)} gzipped`);
   note('what each source adds to the gzipped script (the bundle less that source):');
   for (const [source, bytes] of scriptShares().slice(0, 12))
     note(`  ${source.padEnd(56)} ${(bytes / KB).toFixed(2)} KB`);
@@ -756,8 +759,8 @@ async function reportFrames(
   report(
     'main thread per frame, selections, 4x CPU',
     `median ${ms(quantile(frames, 0.5))}, p95 ${ms(p95)}`,
-    'p95 ≤ 4.0 ms',
-    p95 <= 4,
+    // Per vsync slot, so it cannot pass 16.7 ms: the frame targets are the frames benchmark's.
+    'none; reported (frame targets: the frames benchmark)',
   );
   note(
     `${frames.length} frames in ${runs.length} runs of ${plan.count} selections (eon, era, period, ` +

@@ -7,6 +7,7 @@
  */
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
+import { TRACE_CATEGORIES, type TraceEvent } from '../../scripts/bench/trace.ts';
 import { AgeRepo } from '../../src/data/age_repo.ts';
 import type { Terravel } from '../../src/data/data_models.ts';
 import { TerravelBarUtils } from '../../src/widgets/bar_item/bar_utils.ts';
@@ -231,6 +232,72 @@ test('the keyboard reaches every unit of a bar and Enter or Space selects it lik
       .poll(() => rows(page), POLL)
       .toEqual([labels(eons), labels(repo.findChildren(e2))]);
   }
+  expect(phone.errors).toEqual([]);
+  await phone.context.close();
+});
+
+/**
+ * Notes, for a tap, the frame time it came in at, and when the new row's bar was built and its
+ * canvas first drawn (its first 2D context): the frame time then, and whether that was inside
+ * the tap's own handling (the window's capture and bubble listeners bracket every handler of
+ * the lift, with the renders its microtasks ran).
+ */
+const FRAME_PROBE = `window.__marks = {};
+const now = () => document.timeline.currentTime;
+addEventListener('pointerup', () => { window.__marks.tap = now(); window.__inTap = true; }, true);
+addEventListener('pointerup', () => { window.__inTap = false; });
+new MutationObserver((records) => {
+  for (const r of records) for (const n of r.addedNodes)
+    if (window.__marks.tap !== undefined && n instanceof HTMLElement && n.querySelector('.terravel-bar'))
+      window.__marks.built ??= [now(), window.__inTap];
+}).observe(document, { childList: true, subtree: true });
+const getContext = HTMLCanvasElement.prototype.getContext;
+HTMLCanvasElement.prototype.getContext = function (...args) {
+  if (window.__marks.tap !== undefined && !this.__drawn && this.closest('.terravel-bar'))
+    window.__marks.painted ??= [now(), window.__inTap];
+  this.__drawn = true;
+  return getContext.apply(this, args);
+};`;
+
+test('a tap only starts things: no layout in its task; the new row is built in the next frame and drawn in the one after', async () => {
+  const e1 = eons.find((e) => repo.findChildren(e).length > 0)!;
+  const phone = await openPhone(browser, served.url, { initScript: `${ACCEPTED}\n${FRAME_PROBE}` });
+  const { page } = phone;
+  await page.goto(served.url);
+  await expect.poll(() => rows(page), POLL).toEqual([labels(eons)]);
+  await page.waitForTimeout(1200);
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  await tapUnit(page, 0, eons, e1);
+  await expect.poll(() => rows(page), POLL).toEqual([labels(eons), labels(repo.findChildren(e1))]);
+  await page.waitForTimeout(300);
+  const { traceEvents } = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
+    traceEvents: TraceEvent[];
+  };
+  const marks = await page.evaluate(
+    () => (window as unknown as { __marks: Record<string, number | [number, boolean]> }).__marks,
+  );
+  // Built after the tap's handling, in a later frame; drawn in a frame after that.
+  const [builtAt, builtInTap] = marks.built as [number, boolean];
+  const [paintedAt, paintedInTap] = marks.painted as [number, boolean];
+  expect([builtInTap, paintedInTap]).toEqual([false, false]);
+  expect(builtAt).toBeGreaterThan(marks.tap as number);
+  expect(paintedAt).toBeGreaterThan(builtAt);
+  // The task that handled the finger's lift: it read no layout that was not already there.
+  const up = traceEvents.find(
+    (e) => e.name === 'EventDispatch' && e.args?.data?.type === 'pointerup',
+  )!;
+  const onMain = (e: TraceEvent) => e.pid === up.pid && e.tid === up.tid && e.ph === 'X';
+  const task = traceEvents
+    .filter(
+      (e) => onMain(e) && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask'),
+    )
+    .filter((e) => e.ts <= up.ts && up.ts < e.ts + (e.dur ?? 0))
+    .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))[0];
+  expect(task, 'the tap ran in a traced task').toBeDefined();
+  const inTask = traceEvents.filter(
+    (e) => onMain(e) && e.ts >= task.ts && e.ts + (e.dur ?? 0) <= task.ts + (task.dur ?? 0),
+  );
+  expect(inTask.filter((e) => e.name === 'Layout').map((e) => e.dur)).toEqual([]);
   expect(phone.errors).toEqual([]);
   await phone.context.close();
 });

@@ -378,7 +378,12 @@ export async function waitForHit(
 
 /** Taps the unit's block on its bar, as a finger would, once the block can be reached. */
 export async function tapUnit(page: Page, units: Map<string, Terravel>, id: string): Promise<void> {
+  // A row comes in the frame after the tap that asked for it: look again for a while.
   let p = await unitPoint(page, units, id);
+  for (let i = 0; !p && i < 100; i++) {
+    await page.waitForTimeout(30);
+    p = await unitPoint(page, units, id);
+  }
   if (!p) throw new Error(`no bar shows ${id} with a block to tap`);
   // A bar just inserted is still clipped by the growing stack: wait until it is reachable.
   await waitForHit(page, p.x, p.y, '.terravel-bar');

@@ -58,7 +58,8 @@ async function open(
 // ---- Hit areas ------------------------------------------------------------------------------
 
 /** Everything a finger uses, for telling which control a point lands on. */
-const CONTROLS = '.app-bar-action, .keyword, .copy-link, .title-dialog-button, .title-dialog-link';
+const CONTROLS =
+  '.app-bar-action, .keyword, .copy-link, .share-button, .title-dialog-button, .title-dialog-link';
 
 /**
  * For each element matching `selector`: the points just inside the edges and
@@ -145,6 +146,12 @@ describe('hit areas of at least 44 x 44 px, drawn sizes unchanged', () => {
       await page.waitForTimeout(1100);
       // Every keyword of a full article: neighbours on the lines around do not take its taps.
       await expect.poll(() => missedHits(page, '.article .keyword'), POLL).toEqual([]);
+      await expect.poll(() => missedHits(page, '.share-button'), POLL).toEqual([]);
+      // The share square hangs below the title: the title's line is the heading's own 26 px.
+      const line = await page
+        .locator('.article .title-line')
+        .evaluate((l) => l.getBoundingClientRect().height);
+      expect(line).toBeCloseTo(26, 0);
       await page.context().close();
     },
   );

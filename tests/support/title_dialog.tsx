@@ -11,11 +11,11 @@ import { type Level, Logger, type LogRecord } from '../../src/platform/log.ts';
 
 export { MemoryStorage } from './memory_storage.ts';
 
+import { privacyText } from '../../src/widgets/dialogs/title_dialog/dialog_bodies.ts';
 import {
   bugReportText,
   donationText,
   infoText,
-  privacyText,
 } from '../../src/widgets/dialogs/title_dialog/dialog_texts.ts';
 import {
   TitleDialog,

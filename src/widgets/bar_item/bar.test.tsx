@@ -57,6 +57,8 @@ function mount(units = row(), repo = new AgeRepo()) {
     ),
   );
   const bar = ref.current!;
+  // The first paint comes in the frame after the observer's first entry.
+  act(() => clock.frame());
   let seen = 0;
   /** [progress, selectedIndex] of the paints since the last call. */
   const paints = (): [number, number][] => {
@@ -136,6 +138,45 @@ describe('building', () => {
     expect(paints()).toBe(3);
     expect(paintSpy.mock.calls[2][1]).toEqual({ width: 100, height: 42.5 });
   });
+});
+
+test('a new bar paints first in the frame after its size comes in; a painted bar repaints at once when resized', () => {
+  // The observer as the browser has it: entries come after layout, not at observe().
+  const observers: ResizeObserverCallback[] = [];
+  const Fake = globalThis.ResizeObserver;
+  globalThis.ResizeObserver = class {
+    constructor(cb: ResizeObserverCallback) {
+      observers.push(cb);
+    }
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+  } as unknown as typeof ResizeObserver;
+  try {
+    const host = { changeTo: vi.fn() };
+    act(() =>
+      render(
+        <RepoContext.Provider value={new AgeRepo()}>
+          <TerravelBar units={row()} appState={host} />
+        </RepoContext.Provider>,
+        root,
+      ),
+    );
+    const sized = (width: number) =>
+      act(() => observers[0]([{ contentRect: { width } } as ResizeObserverEntry], {} as never));
+    expect(paintSpy).not.toHaveBeenCalled();
+    sized(100);
+    expect(paintSpy).not.toHaveBeenCalled();
+    expect(clock.pending).toBe(1);
+    act(() => clock.frame());
+    expect(paintSpy.mock.calls.map((c) => c[1].width)).toEqual([100]);
+    expect(clock.pending).toBe(0);
+    sized(120);
+    expect(paintSpy.mock.calls.map((c) => c[1].width)).toEqual([100, 120]);
+    expect(clock.pending).toBe(0);
+  } finally {
+    globalThis.ResizeObserver = Fake;
+  }
 });
 
 describe('selection, frame by frame (forward 300 ms, reverse 500 ms)', () => {

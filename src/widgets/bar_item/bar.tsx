@@ -11,6 +11,7 @@ import { AgeRepo } from '../../data/age_repo.ts';
 import type { Terravel } from '../../data/data_models.ts';
 import { numberText } from '../../data/utils.ts';
 import { type Animation, AnimationController, Tween } from '../../platform/animation.ts';
+import { frames } from '../../platform/frames.ts';
 import { Logger } from '../../platform/log.ts';
 import { moveMs } from '../../platform/motion.ts';
 import { roleColor, watchPalette } from '../../platform/palette.ts';
@@ -84,6 +85,8 @@ export class _TerravelBarState extends Component<Props> {
   private _height = 0;
   private _cssWidth = 0;
   private _resizeObserver: ResizeObserver | null = null;
+  /** The frame asked for the first paint, while it is awaited. */
+  private _firstPaint = 0;
   private _unwatchRatio: (() => void) | null = null;
   private _unwatchPalette: (() => void) | null = null;
   private _listening = false;
@@ -112,14 +115,16 @@ export class _TerravelBarState extends Component<Props> {
   override componentDidMount(): void {
     const box = this._barKey.current;
     if (box) {
-      // The width comes with the observer's first entry, after the frame's own layout: a bar
-      // mounted by a tap forces no layout in the tap, and paints first in the next frame.
+      // The width comes with the observer's first entry, after the frame's own layout: a new
+      // bar forces no layout and paints first in the next frame, on the ticker. A bar already
+      // painted repaints at once, so no frame shows its old picture stretched.
       if (typeof ResizeObserver === 'function') {
         this._resizeObserver = new ResizeObserver((entries) => {
           const entry = entries[entries.length - 1];
           if (!entry) return;
           this._cssWidth = entry.contentRect.width;
-          this._paint();
+          if (this._painted) this._paint();
+          else this._firstPaint ||= frames().request(this._paintFirst);
         });
         this._resizeObserver.observe(box);
       } else this._cssWidth = box.getBoundingClientRect().width;
@@ -137,7 +142,13 @@ export class _TerravelBarState extends Component<Props> {
     if (!this._controller.isAnimating) this._paint();
   }
 
+  private readonly _paintFirst = (): void => {
+    this._firstPaint = 0;
+    this._paint();
+  };
+
   override componentWillUnmount(): void {
+    frames().cancel(this._firstPaint);
     this._controller.dispose();
     this._resizeObserver?.disconnect();
     this._unwatchRatio?.();

@@ -1,9 +1,12 @@
 /**
  * The list under the bar list's frame: items come in with an animation of
- * their own and keep an empty slot for a while when they go.
+ * their own and keep an empty slot for a while when they go. An item's
+ * animation starts when it is inserted; the item itself is built in the next
+ * display frame, so the tap that inserts it builds nothing.
  */
 import { Component, type ComponentChild } from 'preact';
 import { type Animation, AnimationController } from '../../platform/animation.ts';
+import { frames } from '../../platform/frames.ts';
 
 /** The animation of an item that is simply there. */
 const SHOWN: Animation = { value: 1, addListener: () => () => {} };
@@ -18,6 +21,11 @@ interface Item {
   controller: AnimationController | null;
   /** Set for an item in its removal: what the slot shows meanwhile. */
   removed: ((animation: Animation) => ComponentChild) | null;
+  /** Inserted, not built yet: it is built in the next frame. */
+  pending?: boolean;
+  /** What the item was last built as, and at which index: built again only when either changes. */
+  built?: ComponentChild;
+  at?: number;
 }
 
 export interface AnimatedBarListProps {
@@ -33,6 +41,10 @@ export interface AnimatedBarListProps {
 export class _AnimatedBarListState extends Component<AnimatedBarListProps> {
   private readonly _items: Item[] = [];
   private _nextKey = 0;
+  /** The frame that builds the pending items, while one is asked for. */
+  private _buildFrame = 0;
+  /** The props the items were last built with: new props build every item again. */
+  private _builtWith: AnimatedBarListProps | null = null;
 
   constructor(props: AnimatedBarListProps) {
     super(props);
@@ -59,14 +71,31 @@ export class _AnimatedBarListState extends Component<AnimatedBarListProps> {
 
   insertItem(index: number, duration: number): void {
     const controller = new AnimationController({ duration });
-    const item: Item = { key: this._nextKey++, animation: controller, controller, removed: null };
+    const item: Item = {
+      key: this._nextKey++,
+      animation: controller,
+      controller,
+      removed: null,
+      pending: true,
+    };
     this._items.splice(this._itemIndex(index), 0, item);
     controller.forward();
-    this.forceUpdate();
+    // Built on the next frame, where it joins its fade at the time the clock has then.
+    this._buildFrame ||= frames().request(this._buildPending);
   }
+
+  private readonly _buildPending = (): void => {
+    this._buildFrame = 0;
+    for (const it of this._items) it.pending = false;
+    this.forceUpdate();
+  };
 
   /** The items coming in are there at once (an address opened: rows built as if long tapped). */
   settle(): void {
+    if (this._buildFrame) {
+      frames().cancel(this._buildFrame);
+      this._buildPending();
+    }
     for (const item of this._items) if (!item.removed) item.controller?.reset(1);
   }
 
@@ -92,20 +121,30 @@ export class _AnimatedBarListState extends Component<AnimatedBarListProps> {
   }
 
   override componentWillUnmount(): void {
+    frames().cancel(this._buildFrame);
     for (const item of this._items) item.controller?.dispose();
   }
 
   override render() {
+    // The list's own changes keep the items that stay as they were built: they render nothing.
+    const fresh = this.props !== this._builtWith;
+    this._builtWith = this.props;
     let index = 0;
     return (
       <div class="animated-bar-list">
-        {this._items.map((item) => (
-          <div key={item.key} class="bar-slot">
-            {item.removed
-              ? item.removed(item.animation)
-              : this.props.itemBuilder(index++, item.animation)}
-          </div>
-        ))}
+        {this._items.map((item) => {
+          const i = item.removed ? -1 : index++;
+          if (item.pending) return null;
+          if (i >= 0 && (fresh || item.at !== i)) {
+            item.built = this.props.itemBuilder(i, item.animation);
+            item.at = i;
+          }
+          return (
+            <div key={item.key} class="bar-slot">
+              {item.removed ? item.removed(item.animation) : item.built}
+            </div>
+          );
+        })}
       </div>
     );
   }

@@ -7,6 +7,7 @@ import { AgeRepo } from '../../data/age_repo.ts';
 import type { Terravel } from '../../data/data_models.ts';
 import { type FrameSource, ManualFrames, useFrames } from '../../platform/frames.ts';
 import { Level, Logger, type LogRecord } from '../../platform/log.ts';
+import { _TerravelBarState } from '../bar_item/bar.tsx';
 import { RepoContext } from '../repo_context.ts';
 import { TerravelBarList, TerravelBarListState } from './bar_list.tsx';
 import { BarWrapper } from './bar_wrapper.tsx';
@@ -224,6 +225,8 @@ describe('rows', () => {
     expect(buttons()[1].getAttribute('aria-pressed')).toBe('true');
     m.select('eon-1');
     expect(m.rows()).toEqual([EONS, ERAS_1]);
+    // The new row is built in the next frame.
+    act(() => clock.frame());
     const after = root.querySelectorAll('.bar-wrapper')[1];
     expect(after).not.toBe(before);
     expect(buttons().map((b) => b.getAttribute('aria-pressed'))).toEqual(['false', 'false']);
@@ -254,11 +257,33 @@ describe('rows', () => {
 });
 
 describe('motion, frame by frame', () => {
+  test('a tap builds no bar and renders none that stay: the new row is built in the next frame, its fade running from the tap', () => {
+    const m = mount();
+    m.select('eon-1');
+    act(() => clock.advance(1000));
+    const barRenders = vi.spyOn(_TerravelBarState.prototype, 'render');
+    const wrapperRenders = vi.spyOn(BarWrapper.prototype, 'render');
+    // Across to another eon: the era row goes, another comes in.
+    m.select('eon-2');
+    expect(m.bars()).toEqual(['冥古宙 Unit eon-0']);
+    expect([barRenders.mock.calls.length, wrapperRenders.mock.calls.length]).toEqual([0, 0]);
+    act(() => clock.frame(100));
+    expect(m.bars()).toEqual(['冥古宙 Unit eon-0', '古元古代 Unit era-2-0']);
+    // Only the new row was built; it joins its fade 100 ms in.
+    expect([barRenders.mock.calls.length, wrapperRenders.mock.calls.length]).toEqual([1, 1]);
+    const wrappers = root.querySelectorAll<HTMLElement>('.bar-wrapper');
+    expect(Number(wrappers[1].style.opacity)).toBeCloseTo(0.1, 10);
+    barRenders.mockRestore();
+    wrapperRenders.mockRestore();
+  });
+
   test('an appended bar fades in linearly over 1 s while the frame grows by 45 in 300 ms', () => {
     const m = mount();
     expect(m.frame().style.height).toBe('45px');
     m.select('eon-1');
     const wrapper = () => root.querySelectorAll<HTMLElement>('.bar-wrapper')[1];
+    // Built in the next frame, which the clock delivers at the tap's own time.
+    act(() => clock.frame());
     expect(wrapper().style.opacity).toBe('0');
     const seen: [number, string, string][] = [];
     for (let t = 0; t < 1000; t += 100) {
@@ -328,6 +353,7 @@ describe('motion, frame by frame', () => {
     m.select('eon-1');
     m.select('era-1-0');
     m.select('eon-2');
+    act(() => clock.frame());
     // Slots: eons, two removed, the new era row.
     expect(m.slots()).toBe(4);
     expect(m.bars()).toEqual(['冥古宙 Unit eon-0', '古元古代 Unit era-2-0']);
@@ -340,6 +366,7 @@ describe('motion, frame by frame', () => {
     ]);
     // An insertion during the removal still lands in the right place.
     m.select('era-2-0');
+    act(() => clock.frame());
     expect(m.bars()).toEqual([
       '冥古宙 Unit eon-0',
       '古元古代 Unit era-2-0',
@@ -368,6 +395,8 @@ describe('motion, frame by frame', () => {
     const wrapperRenders = vi.spyOn(BarWrapper.prototype, 'render');
     const listRenders = vi.spyOn(TerravelBarListState.prototype, 'render');
     m.select('eon-1');
+    // The frame at the tap's time builds the new row; the frames after it only animate.
+    act(() => clock.frame());
     const before = [wrapperRenders.mock.calls.length, listRenders.mock.calls.length];
     act(() => clock.advance(1000, 16));
     expect(m.frame().style.height).toBe('90px');
@@ -402,6 +431,7 @@ describe('roads that name a unit: tap, tapBeside, settle', () => {
     act(() => m.list.tap(m.repo.ages.get('eon-1')!));
     expect(m.host.calls).toEqual(['eon-1']);
     expect(m.rows()).toEqual([EONS, ERAS_1]);
+    act(() => clock.frame());
     expect(pressed()).toEqual([['太古宙 Unit eon-1'], []]);
     // The eon bar fills its block: its controller runs.
     expect(clock.pending).toBeGreaterThan(0);

@@ -1,7 +1,8 @@
-/** The four bodies the main screen hands to the title dialog. */
+/**
+ * The bodies of the about, bug-report and donation kinds. The page loads this
+ * module only when one of them first opens (see dialog_bodies.ts).
+ */
 import { contactEmail } from '../../../settings.ts';
-
-export const privacyText = '「Terravel」非常尊重您的隐私，应用无需任何权限。';
 
 export const infoText =
   '光阴似箭，岁月如歌，转眼间我也拥有了马什么梅般的记忆力。在地质博物馆遭受到「根本逛不明白」的打击后，触发了灵长类技能「制造工具」，于是就有了这个应用。\n\n应用参考的资料主要有：\n1. 维基百科\n2. 大英百科全书\n3. 线上教育资源，如UCMP\n4.《地质学基础》\n5. 百度百科\n\n后记：啊，这真是个复杂的世界，我这种咸鱼随便看看就好，搞明白这种事还是留给其他人类来完成吧。';
