@@ -528,8 +528,11 @@ test('only the bar whose selection moves repaints, and a frame that moves nothin
       root,
     ),
   );
+  // Both bars paint first in the frame after their size comes in.
+  act(() => clock.frame());
   const painters = () => paintSpy.mock.contexts as TerravelBarPainter[];
   const before = painters().length;
+  expect(before).toBe(2);
   act(() => ref.current!._handleTap(X[1]));
   act(() => clock.advance(160, 16));
   const during = painters().slice(before);
