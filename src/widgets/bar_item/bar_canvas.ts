@@ -73,7 +73,7 @@ function metricsOf(ctx: CanvasRenderingContext2D, font: string): [number, number
 type Box = [number, number, number, number];
 
 const samePaint = (a: BarPaint, b: BarPaint) =>
-  a === b || (a.color === b.color && a.style === b.style && a.strokeWidth === b.strokeWidth);
+  a.color === b.color && a.style === b.style && a.strokeWidth === b.strokeWidth;
 
 /** Same kind, place, size, stroke width or text and font: the op's box is the same. */
 function sameBox(a: BarOp, b: BarOp): boolean {
@@ -208,7 +208,7 @@ export class ContextBarCanvas implements BarCanvas {
       }
     }
     // Ops gone from the end (the bracket's end ticks once the fill is left): where they were.
-    for (let i = n; i < (old?.length ?? 0); i++) addBox(dirty, oldBoxes[i]);
+    for (const b of oldBoxes.slice(n)) addBox(dirty, b);
     for (const [x0, y0, x1, y1] of dirty) {
       ctx.save();
       ctx.beginPath();

@@ -80,12 +80,6 @@ export const CAPTION_STYLES: BarTextStyle[] = [300, 400, 500, 600].map((fontWeig
   fontWeight,
 }));
 
-const brickPaint = (color: Argb, style: BarPaint['style']): BarPaint => ({
-  color,
-  strokeWidth: 0.3,
-  style,
-});
-
 export class TerravelBarPainter {
   readonly _log = Logger.get('_TerravelBarPainter');
   readonly progress: number;
@@ -103,9 +97,8 @@ export class TerravelBarPainter {
   readonly _brickRows = 3;
   readonly _random: IntSource;
   readonly _linePaint: BarPaint;
-  /** One paint per shade, never changed: a picture holds them, not 1440 copies. */
-  readonly _outlinePaints: readonly BarPaint[];
-  readonly _fillPaints: readonly BarPaint[];
+  /** The outlined shades, then the filled: one paint each, never changed, held by every op. */
+  readonly _paints: readonly (readonly BarPaint[])[];
   readonly colors: BarColors;
 
   constructor(
@@ -120,8 +113,11 @@ export class TerravelBarPainter {
     this.colors = colors;
     this._captionStyle0 = { color: colors.caption, fontSize: CAPTION_SIZE, fontWeight: 300 };
     this._linePaint = { color: colors.line, strokeWidth: 0.8, style: 'stroke' };
-    this._outlinePaints = colors.outlines.map((color) => brickPaint(color, 'stroke'));
-    this._fillPaints = colors.fills.map((color) => brickPaint(color, 'fill'));
+    this._paints = [colors.outlines, colors.fills].map((shades, filled) =>
+      shades.map(
+        (color): BarPaint => ({ color, strokeWidth: 0.3, style: filled ? 'fill' : 'stroke' }),
+      ),
+    );
     this.units = units;
     this.charHeight = charHeight;
     this.charWidth = charWidth;
@@ -208,7 +204,7 @@ export class TerravelBarPainter {
     const s = this._brickSize;
     for (let k = 0; k < count; k++) {
       // Every brick's shade is drawn at random, filled or outlined.
-      const shades = filled[k] === 1 ? this._fillPaints : this._outlinePaints;
+      const shades = this._paints[filled[k]];
       const paint = shades[this._random.nextInt(shades.length)];
       const col = Math.floor(k / this._brickRows);
       const x = s * col;
