@@ -1,5 +1,9 @@
 /** Helpers for the bar tests: units with given durations, scripted randomness, a DOM without layout. */
 import { Terravel } from '../../src/data/data_models.ts';
+import {
+  type BarOp,
+  RecordingCanvas as PictureRecorder,
+} from '../../src/widgets/bar_item/bar_canvas.ts';
 import type { IntSource } from '../../src/widgets/bar_item/bar_painter.ts';
 
 export interface UnitOptions {
@@ -22,6 +26,21 @@ export function unit(id: string, duration: number, options: UnitOptions = {}): T
     description: '',
     events: {},
   });
+}
+
+/** The app's recorder, with the ops of one kind for the tests to read. */
+export class RecordingCanvas extends PictureRecorder {
+  lines(): Extract<BarOp, { op: 'line' }>[] {
+    return this.ops.filter((o) => o.op === 'line');
+  }
+
+  rects(): Extract<BarOp, { op: 'rect' }>[] {
+    return this.ops.filter((o) => o.op === 'rect');
+  }
+
+  texts(): Extract<BarOp, { op: 'text' }>[] {
+    return this.ops.filter((o) => o.op === 'text');
+  }
 }
 
 /** Seeded uniform integers that also record every bound asked for. */

@@ -2,14 +2,13 @@
 import { createRef, render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, type MockInstance, test, vi } from 'vitest';
-import { fakeLayout, unit } from '../../../tests/support/bar.ts';
+import { fakeLayout, RecordingCanvas, unit } from '../../../tests/support/bar.ts';
 import { AgeRepo } from '../../data/age_repo.ts';
 import type { Terravel } from '../../data/data_models.ts';
 import { type FrameSource, ManualFrames, useFrames } from '../../platform/frames.ts';
 import { Level, Logger, type LogRecord } from '../../platform/log.ts';
 import { RepoContext } from '../repo_context.ts';
 import { _TerravelBarState, TerravelBar } from './bar.tsx';
-import { RecordingCanvas } from './bar_canvas.ts';
 import { TerravelBarPainter } from './bar_painter.ts';
 
 // Width 100: columns 2, 5, 18 → blocks [0, 8), [8, 28), [28, 100).
@@ -530,6 +529,36 @@ test('animation frames repaint the canvas without rendering the bar again', () =
   expect(afterTap).toBe(1);
   expect(renders.mock.calls.length).toBe(2);
   renders.mockRestore();
+});
+
+test('only the bar whose selection moves repaints, and a frame that moves nothing paints nothing', () => {
+  const repo = new AgeRepo();
+  const host = { changeTo: vi.fn() };
+  const still = row();
+  const moving = row();
+  const ref = createRef<_TerravelBarState>();
+  act(() =>
+    render(
+      <RepoContext.Provider value={repo}>
+        <TerravelBar units={still} appState={host} />
+        <TerravelBar ref={ref} units={moving} appState={host} />
+      </RepoContext.Provider>,
+      root,
+    ),
+  );
+  // Both bars paint first in the frame after their size comes in.
+  act(() => clock.frame());
+  const painters = () => paintSpy.mock.contexts as TerravelBarPainter[];
+  const before = painters().length;
+  expect(before).toBe(2);
+  act(() => ref.current!._handleTap(X[1]));
+  act(() => clock.advance(160, 16));
+  const during = painters().slice(before);
+  expect(during.length).toBe(10);
+  expect(during.every((p) => p.units === moving)).toBe(true);
+  // A frame at the same moment as the last: the same progress, so no new picture.
+  act(() => clock.frame(0));
+  expect(painters().length).toBe(before + 10);
 });
 
 test('a discarded bar releases its controller mid-run', () => {

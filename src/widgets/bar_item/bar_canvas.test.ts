@@ -182,4 +182,110 @@ describe('showing a picture over the last one', () => {
     ).toContain('fillText 冥古宙');
     expect(calls.find((x) => x.startsWith('fillText 冥古宙'))).toContain('600 33px Test Sans');
   });
+  /** Clip boxes of one show(), as `rect` calls, and the kinds of what it drew. */
+  const showing = (c: ContextBarCanvas, calls: string[], ops: ReturnType<typeof frame>) => {
+    calls.length = 0;
+    c.show(ops);
+    return {
+      clips: calls.filter((x) => x.startsWith('rect ')),
+      texts: calls.filter((x) => x.startsWith('fillText')).length,
+      bricks: calls.filter((x) => x.startsWith('strokeRect') || x.startsWith('fillRect')).length,
+    };
+  };
+
+  test('a shimmer frame redraws one band over the bricks and leaves captions and bracket alone', () => {
+    const { ctx, calls } = recordingContext();
+    const c = new ContextBarCanvas(ctx, 3, 'Test Sans');
+    c.prepare(CAPTION_STYLES);
+    // Unit b selected, it has no children: no bracket, and its caption stays at 300 below 0.3.
+    const paint = (seed: number) => {
+      const picture = new RecordingCanvas();
+      new TerravelBarPainter(units, 16, 11, 0.2, 1, new RecordingInts(seed)).paint(picture, {
+        width: 100,
+        height: 48,
+      });
+      return picture.ops;
+    };
+    c.show(paint(1));
+    const shown = showing(c, calls, paint(2));
+    // Bricks are 3 rows of 4 px, 36 device px, with 2 px of room; the ticks across them are
+    // drawn again, clipped, without widening the band.
+    expect(shown.clips).toEqual(['rect -2 -2 304 40']);
+    expect(shown.texts).toBe(0);
+    expect(shown.bricks).toBe(75);
+  });
+
+  test('a band grown over a frame is not the box an op keeps for the next one', () => {
+    const { ctx, calls } = recordingContext();
+    const c = new ContextBarCanvas(ctx, 3, 'Test Sans');
+    c.prepare(CAPTION_STYLES);
+    const first = frame(0.5, new RecordingInts(9));
+    /** The picture with the top bricks at these columns drawn black. */
+    const blacken = (ops: typeof first, cols: number[]) =>
+      ops.map((o) =>
+        o.op === 'rect' && o.top === 0 && cols.includes(o.left / 4)
+          ? { ...o, paint: { ...o.paint, color: 0xff000000 } }
+          : o,
+      );
+    c.show(first);
+    // Columns 2 and 20 change: one band from the one to the other.
+    expect(showing(c, calls, blacken(first, [2, 20])).clips).toEqual(['rect 22 -2 232 16']);
+    // Then column 11: its box holds the six bricks of columns 10 to 12 in the rows 0 and 1,
+    // and nothing of column 2, whose box must not have become the band.
+    const shown = showing(c, calls, blacken(first, [2, 11, 20]));
+    expect(shown.clips).toEqual(['rect 130 -2 16 16']);
+    expect(shown.bricks).toBe(6);
+  });
+
+  test('a growing bracket redraws where it was and where it is, not the captions', () => {
+    const { ctx, calls } = recordingContext();
+    const c = new ContextBarCanvas(ctx, 3, 'Test Sans');
+    c.prepare(CAPTION_STYLES);
+    // Every draw 0: the same bricks filled (floor(75p) = 15 for both) in the same shades.
+    const still = { nextInt: () => 0 };
+    const at = (progress: number) => {
+      const picture = new RecordingCanvas();
+      new TerravelBarPainter(units, 16, 11, progress, 0, still).paint(picture, {
+        width: 100,
+        height: 48,
+      });
+      return picture.ops;
+    };
+    c.show(at(0.2));
+    // Unit a is 30 of 90: 8 columns, centre 16; the bracket at y 20 + 16 + 2 + 4 = 42 spans
+    // 16 − 16p to 16 + 84p, 12.8…32.8 then 12.64…33.64: device x 38…98 then 38…101, y 126,
+    // with 4 px of room for a 2-px line.
+    const shown = showing(c, calls, at(0.21));
+    expect(shown.clips).toEqual(['rect 34 122 71 8']);
+    expect(shown.texts).toBe(0);
+    expect(shown.bricks).toBe(0);
+  });
+  test("the bracket's end ticks come and go with the full fill, and the captions stay", () => {
+    const { ctx, calls } = recordingContext();
+    const c = new ContextBarCanvas(ctx, 3, 'Test Sans');
+    c.prepare(CAPTION_STYLES);
+    const still = { nextInt: () => 0 };
+    const at = (progress: number) => {
+      const picture = new RecordingCanvas();
+      new TerravelBarPainter(units, 16, 11, progress, 0, still).paint(picture, {
+        width: 100,
+        height: 48,
+      });
+      return picture.ops;
+    };
+    c.show(at(0.99));
+    // Full: two ticks more at the bracket's ends, y 42 to 43, at x 0 and 100.
+    const full = showing(c, calls, at(1));
+    expect(at(1).length).toBe(at(0.99).length + 2);
+    // One band over the bracket and its ticks, device y 122 to 133: no whole repaint.
+    expect(full.clips).toEqual(['rect -4 122 308 11']);
+    expect(full.texts).toBe(0);
+    const ends = (x: string) => x === 'lineTo 0 129' || x === 'lineTo 300 129';
+    expect(calls.filter(ends)).toEqual(['lineTo 0 129', 'lineTo 300 129']);
+    // Left again: they are cleared where they were, and nothing is drawn there.
+    const left = showing(c, calls, at(0.99));
+    expect(left.clips).toEqual(['rect -4 122 308 11']);
+    expect(left.texts).toBe(0);
+    expect(calls.filter(ends)).toEqual([]);
+  });
 });

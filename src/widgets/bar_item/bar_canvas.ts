@@ -72,13 +72,11 @@ function metricsOf(ctx: CanvasRenderingContext2D, font: string): [number, number
 /** Device-px box [x0, y0, x1, y1) that holds every pixel an op may touch. */
 type Box = [number, number, number, number];
 
-const overlaps = (a: Box, b: Box) => a[0] < b[2] && b[0] < a[2] && a[1] < b[3] && b[1] < a[3];
-
 const samePaint = (a: BarPaint, b: BarPaint) =>
   a.color === b.color && a.style === b.style && a.strokeWidth === b.strokeWidth;
 
-/** Same kind, same numbers and text, same paint or style. */
-function same(a: BarOp, b: BarOp): boolean {
+/** Same kind, place, size, stroke width or text and font: the op's box is the same. */
+function sameBox(a: BarOp, b: BarOp): boolean {
   if (a.op === 'rect')
     return (
       b.op === 'rect' &&
@@ -86,7 +84,7 @@ function same(a: BarOp, b: BarOp): boolean {
       a.top === b.top &&
       a.right === b.right &&
       a.bottom === b.bottom &&
-      samePaint(a.paint, b.paint)
+      a.paint.strokeWidth === b.paint.strokeWidth
     );
   if (a.op === 'line')
     return (
@@ -95,7 +93,7 @@ function same(a: BarOp, b: BarOp): boolean {
       a.y1 === b.y1 &&
       a.x2 === b.x2 &&
       a.y2 === b.y2 &&
-      samePaint(a.paint, b.paint)
+      a.paint.strokeWidth === b.paint.strokeWidth
     );
   return (
     b.op === 'text' &&
@@ -103,25 +101,40 @@ function same(a: BarOp, b: BarOp): boolean {
     a.left === b.left &&
     a.top === b.top &&
     a.style.fontWeight === b.style.fontWeight &&
-    a.style.fontSize === b.style.fontSize &&
-    a.style.color === b.style.color
+    a.style.fontSize === b.style.fontSize
   );
 }
+
+/** Of two ops with the same box: whether they also draw the same pixels. */
+const sameLook = (a: BarOp, b: BarOp) =>
+  a.op === 'text'
+    ? b.op === 'text' && a.style.color === b.style.color
+    : b.op !== 'text' && samePaint(a.paint, b.paint);
 
 /**
  * Adds b to the boxes to redraw, merged with every box whose rows it shares:
  * a few wide bands (the bricks, the bracket, a caption) clip faster than
- * many small boxes, and redrawing a little more changes no pixel.
+ * many small boxes, and redrawing a little more changes no pixel. The boxes
+ * are the caller's own, grown in place; no two share a row.
  */
 function addBox(boxes: Box[], b: Box): void {
+  for (const o of boxes) {
+    // Within the rows of a band, as every brick after the first column is: widen it.
+    if (o[1] <= b[1] && b[3] <= o[3]) {
+      if (b[0] < o[0]) o[0] = b[0];
+      if (b[2] > o[2]) o[2] = b[2];
+      return;
+    }
+  }
+  let m: Box = [b[0], b[1], b[2], b[3]];
   for (let i = 0; i < boxes.length; i++) {
     const o = boxes[i];
-    if (!(o[1] < b[3] && b[1] < o[3])) continue;
+    if (!(o[1] < m[3] && m[1] < o[3])) continue;
     boxes.splice(i, 1);
-    b = [Math.min(o[0], b[0]), Math.min(o[1], b[1]), Math.max(o[2], b[2]), Math.max(o[3], b[3])];
+    m = [Math.min(o[0], m[0]), Math.min(o[1], m[1]), Math.max(o[2], m[2]), Math.max(o[3], m[3])];
     i = -1;
   }
-  boxes.push(b);
+  boxes.push(m);
 }
 
 /**
@@ -165,35 +178,47 @@ export class ContextBarCanvas implements BarCanvas {
   /**
    * Makes the canvas show what drawing `ops` on a clear canvas would, the
    * same pixels, redrawing only where they differ from the ops it shows: the
-   * boxes of the ops that changed are cleared and every op that reaches
-   * into them is drawn again, in order, clipped to them. During a selection
+   * boxes of the ops that changed (op by op, in order; ops added or gone at
+   * the end count as changed) are cleared and every op that reaches into
+   * them is drawn again, in order, clipped to them. During a selection
    * that is the shimmering bricks, the bracket and now and then a caption;
    * the captions' text, the costly part, mostly stays as it is.
    */
   show(ops: BarOp[]): void {
     const old = this._shown;
     const oldBoxes = this._boxes;
-    const boxes = ops.map((o) => this._box(o));
+    const n = ops.length;
+    const boxes: Box[] = new Array(n);
     this._shown = ops;
     this._boxes = boxes;
     const ctx = this.ctx;
-    // Nothing shown yet, or a different picture: all of it.
-    const dirty: Box[] =
-      old?.length === ops.length ? [] : [[0, 0, ctx.canvas.width, ctx.canvas.height]];
-    if (old && dirty.length === 0)
-      for (let i = 0; i < ops.length; i++)
-        if (!same(old[i], ops[i])) {
-          addBox(dirty, oldBoxes[i]);
-          addBox(dirty, boxes[i]);
-        }
+    // Nothing shown yet: all of it.
+    const dirty: Box[] = old ? [] : [[0, 0, ctx.canvas.width, ctx.canvas.height]];
+    for (let i = 0; i < n; i++) {
+      const o = ops[i];
+      const was = old?.[i];
+      // An op in the same place keeps its box: the shimmer changes only the bricks' shades.
+      if (was && sameBox(was, o)) {
+        boxes[i] = oldBoxes[i];
+        if (!sameLook(was, o)) addBox(dirty, boxes[i]);
+      } else {
+        boxes[i] = this._box(o);
+        if (was) addBox(dirty, oldBoxes[i]);
+        if (old) addBox(dirty, boxes[i]);
+      }
+    }
+    // Ops gone from the end (the bracket's end ticks once the fill is left): where they were.
+    for (const b of oldBoxes.slice(n)) addBox(dirty, b);
     for (const [x0, y0, x1, y1] of dirty) {
       ctx.save();
       ctx.beginPath();
       ctx.rect(x0, y0, x1 - x0, y1 - y0);
       ctx.clip();
       ctx.clearRect(x0, y0, x1 - x0, y1 - y0);
-      for (let i = 0; i < ops.length; i++)
-        if (overlaps(boxes[i], [x0, y0, x1, y1])) this._draw(ops[i]);
+      for (let i = 0; i < n; i++) {
+        const b = boxes[i];
+        if (b[0] < x1 && x0 < b[2] && b[1] < y1 && y0 < b[3]) this._draw(ops[i]);
+      }
       ctx.restore();
       // restore() put back the state from before the box: what this adapter set is stale.
       this._fill = this._stroke = this._font = '';
@@ -330,32 +355,24 @@ export type BarOp =
   | { op: 'rect'; left: number; top: number; right: number; bottom: number; paint: BarPaint }
   | { op: 'text'; text: string; style: BarTextStyle; left: number; top: number };
 
-/** Keeps every call in order, with copies of the (mutable) paints and styles. */
+/**
+ * Keeps every call in order. Paints and styles are kept as given, not copied:
+ * the painter never changes one it has drawn with, and a shimmer frame
+ * would otherwise copy one per brick.
+ */
 export class RecordingCanvas implements BarCanvas {
   readonly ops: BarOp[] = [];
 
   drawLine(x1: number, y1: number, x2: number, y2: number, paint: BarPaint): void {
-    this.ops.push({ op: 'line', x1, y1, x2, y2, paint: { ...paint } });
+    this.ops.push({ op: 'line', x1, y1, x2, y2, paint });
   }
 
   drawRect(left: number, top: number, right: number, bottom: number, paint: BarPaint): void {
-    this.ops.push({ op: 'rect', left, top, right, bottom, paint: { ...paint } });
+    this.ops.push({ op: 'rect', left, top, right, bottom, paint });
   }
 
   drawText(text: string, style: BarTextStyle, left: number, top: number): void {
-    this.ops.push({ op: 'text', text, style: { ...style }, left, top });
-  }
-
-  lines(): Extract<BarOp, { op: 'line' }>[] {
-    return this.ops.filter((o) => o.op === 'line');
-  }
-
-  rects(): Extract<BarOp, { op: 'rect' }>[] {
-    return this.ops.filter((o) => o.op === 'rect');
-  }
-
-  texts(): Extract<BarOp, { op: 'text' }>[] {
-    return this.ops.filter((o) => o.op === 'text');
+    this.ops.push({ op: 'text', text, style, left, top });
   }
 }
 

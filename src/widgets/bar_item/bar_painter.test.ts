@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { RecordingInts, ScriptedInts, unit } from '../../../tests/support/bar.ts';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { RecordingCanvas, RecordingInts, ScriptedInts, unit } from '../../../tests/support/bar.ts';
 import type { Terravel } from '../../data/data_models.ts';
 import { Level, Logger, type LogRecord } from '../../platform/log.ts';
-import { type BarOp, RecordingCanvas } from './bar_canvas.ts';
+import type { BarOp } from './bar_canvas.ts';
 import { SeededRandom, TerravelBarPainter } from './bar_painter.ts';
 
 const OUTLINE = [0xff64b5f6, 0xff90caf9];
@@ -302,6 +302,28 @@ describe('repaint test and randomness', () => {
     const ca2 = new RecordingCanvas();
     a.paint(ca2, { width: 1000, height: 47.5 });
     expect(shades(ca2)).not.toEqual(shades(ca));
+  });
+
+  test('painters built without a generator draw on from one seed: a frame asks for no new one', () => {
+    const seeds = vi.spyOn(globalThis.crypto, 'getRandomValues');
+    try {
+      const shades = new Set<string>();
+      for (let i = 0; i < 20; i++) {
+        const canvas = new RecordingCanvas();
+        new TerravelBarPainter(units, 21, 15, 0.5, 2).paint(canvas, { width: 200, height: 47.5 });
+        shades.add(
+          canvas
+            .rects()
+            .map((r) => r.paint.color)
+            .join(),
+        );
+      }
+      expect(seeds).not.toHaveBeenCalled();
+      // Still a shimmer: every frame shades the bricks anew.
+      expect(shades.size).toBe(20);
+    } finally {
+      seeds.mockRestore();
+    }
   });
 
   test('the default generator gives uniform integers in [0, n)', () => {

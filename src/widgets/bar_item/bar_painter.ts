@@ -48,6 +48,9 @@ export class SeededRandom implements IntSource {
   }
 }
 
+/** The generator of every painter not given one: seeding costs more than a whole paint's draws. */
+const shared = new SeededRandom();
+
 /** The bar's colours: the default palette's here; another palette hands in its own. */
 export interface BarColors {
   caption: Argb;
@@ -94,9 +97,8 @@ export class TerravelBarPainter {
   readonly _brickRows = 3;
   readonly _random: IntSource;
   readonly _linePaint: BarPaint;
-  readonly _brickPaint: BarPaint;
-  readonly _outlineColors: readonly number[];
-  readonly _fillColors: readonly number[];
+  /** The outlined shades, then the filled: one paint each, never changed, held by every op. */
+  readonly _paints: readonly (readonly BarPaint[])[];
   readonly colors: BarColors;
 
   constructor(
@@ -111,15 +113,17 @@ export class TerravelBarPainter {
     this.colors = colors;
     this._captionStyle0 = { color: colors.caption, fontSize: CAPTION_SIZE, fontWeight: 300 };
     this._linePaint = { color: colors.line, strokeWidth: 0.8, style: 'stroke' };
-    this._brickPaint = { color: colors.outlines[0], strokeWidth: 0.3, style: 'stroke' };
-    this._outlineColors = colors.outlines;
-    this._fillColors = colors.fills;
+    this._paints = [colors.outlines, colors.fills].map((shades, filled) =>
+      shades.map(
+        (color): BarPaint => ({ color, strokeWidth: 0.3, style: filled ? 'fill' : 'stroke' }),
+      ),
+    );
     this.units = units;
     this.charHeight = charHeight;
     this.charWidth = charWidth;
     this.progress = progress;
     this.selectedIndex = selectedIndex;
-    this._random = random ?? new SeededRandom();
+    this._random = random ?? shared;
   }
 
   paint(canvas: BarCanvas, size: BarSize): void {
@@ -197,36 +201,16 @@ export class TerravelBarPainter {
       const k = chosen[d];
       if (k >= first && k < end) filled[k] = 1;
     }
-    for (let k = 0; k < count; k++) {
-      if (filled[k] === 1) this._drawFilledBrick(canvas, k);
-      else this._drawOutlinedBrick(canvas, k);
-    }
-  }
-
-  _pickColor(isFilledBrick = false): number {
-    const list = isFilledBrick ? this._fillColors : this._outlineColors;
-    return list[this._random.nextInt(list.length)];
-  }
-
-  _drawFilledBrick(canvas: BarCanvas, k: number): void {
-    this._brickPaint.style = 'fill';
-    this._brickPaint.color = this._pickColor(true);
-    this._drawBrick(canvas, k);
-  }
-
-  _drawOutlinedBrick(canvas: BarCanvas, k: number): void {
-    this._brickPaint.style = 'stroke';
-    this._brickPaint.color = this._pickColor();
-    this._drawBrick(canvas, k);
-  }
-
-  private _drawBrick(canvas: BarCanvas, k: number): void {
     const s = this._brickSize;
-    const col = Math.floor(k / this._brickRows);
-    const row = k - col * this._brickRows;
-    const x = s * col;
-    const y = s * row;
-    canvas.drawRect(x, y, x + s, y + s, this._brickPaint);
+    for (let k = 0; k < count; k++) {
+      // Every brick's shade is drawn at random, filled or outlined.
+      const shades = this._paints[filled[k]];
+      const paint = shades[this._random.nextInt(shades.length)];
+      const col = Math.floor(k / this._brickRows);
+      const x = s * col;
+      const y = s * (k - col * this._brickRows);
+      canvas.drawRect(x, y, x + s, y + s, paint);
+    }
   }
 
   _drawBoundaryLines(canvas: BarCanvas): void {
