@@ -781,8 +781,8 @@ async function reportFrames(
     note(describeLongFrame(l, maps));
   if (longFrames.some((l) => l.scripts.some((x) => x.invoker === 'DIV.onpointerup')))
     note(
-      "DIV.onpointerup is a bar's tap (entered through Preact's event proxy): changeTo updates " +
-        'the background, the bar list and the article synchronously',
+      "DIV.onpointerup is a bar's tap (entered through Preact's event proxy): changeTo writes " +
+        'the address and starts the fades; the new row is built in the next frame',
     );
   const perFrame = (total: number, count: number) => `${(total / count).toFixed(2)} ms/frame`;
   const merged = (list: Map<string, number>[]) => {
