@@ -150,6 +150,8 @@ describe('bindStyle', () => {
       cancelAnimationFrame: () => {
         frame = null;
       },
+      setTimeout: globalThis.setTimeout,
+      clearTimeout: globalThis.clearTimeout,
     });
     const writes: [string, string][] = [];
     const runs: { keyframes: unknown; options: KeyframeAnimationOptions; startTime: number }[] = [];

@@ -31,6 +31,8 @@ export class AnimationController implements Animation {
   readonly frames: FrameSource;
   private _handle = 0;
   private _running = false;
+  /** The run asks for frames only near its end: nothing listens to its value frame by frame. */
+  private _sleeping = false;
   private _from = 0;
   private _target = 0;
   private _startTime = 0;
@@ -50,7 +52,7 @@ export class AnimationController implements Animation {
   }
 
   get value(): number {
-    return this._value;
+    return this._sleeping ? this.currentValue : this._value;
   }
 
   /** The value at this moment on the clock, also between two frames of a run. */
@@ -92,6 +94,9 @@ export class AnimationController implements Animation {
   /** Stops where it is; the status keeps its direction, as nothing completed. */
   stop(): void {
     const wasRunning = this._running;
+    // Unticked frames: the value stops where the clock has it.
+    if (this._sleeping) this._value = this.currentValue;
+    this._sleeping = false;
     this._running = false;
     this._onComplete = undefined;
     if (this._handle) this.frames.cancel(this._handle);
@@ -108,6 +113,11 @@ export class AnimationController implements Animation {
 
   addListener(listener: () => void): () => void {
     this._listeners.add(listener);
+    if (this._sleeping) {
+      // Someone reads every frame from now on.
+      this.frames.cancel(this._handle);
+      this._handle = this._ask();
+    }
     return () => this._listeners.delete(listener);
   }
 
@@ -153,7 +163,7 @@ export class AnimationController implements Animation {
     this._startTime = this.frames.now();
     this._running = true;
     this._setStatus(direction);
-    this._handle = this.frames.request(this._tick);
+    this._handle = this._ask();
     this._runChanged();
   }
 
@@ -164,16 +174,28 @@ export class AnimationController implements Animation {
     if (t >= 1) {
       const done = this._onComplete;
       this._running = false;
+      this._sleeping = false;
       this._handle = 0;
       this._onComplete = undefined;
       this._set(this._target);
       done?.();
       return;
     }
-    this._handle = this.frames.request(this._tick);
+    this._handle = this._ask();
     this._value = this._from + (this._target - this._from) * t;
     this._notify();
   };
+
+  /**
+   * The next frame of the run. Runs drawn by the compositor (style runs) or read only at
+   * their end need no frame of the page until then: the main thread stays idle meanwhile.
+   */
+  private _ask(): number {
+    this._sleeping = this._listeners.size === 0;
+    return this._sleeping
+      ? this.frames.requestNear(this._startTime + this._runTime, this._tick)
+      : this.frames.request(this._tick);
+  }
 
   private _set(value: number): void {
     this._value = value;

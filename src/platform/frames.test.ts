@@ -1,5 +1,6 @@
-import { describe, expect, test } from 'vitest';
-import { Ticker } from './frames.ts';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { AnimationController } from './animation.ts';
+import { Ticker, WAKE_LEAD_MS } from './frames.ts';
 
 /** A display that hands out frames only when the test says so. */
 function fakeDisplay() {
@@ -14,6 +15,8 @@ function fakeDisplay() {
     cancelAnimationFrame: (h: number) => {
       asked.delete(h);
     },
+    setTimeout: globalThis.setTimeout,
+    clearTimeout: globalThis.clearTimeout,
     frame(time: number) {
       const due = [...asked.values()];
       asked.clear();
@@ -65,5 +68,88 @@ describe('Ticker', () => {
     h2 = ticker.request(() => seen.push('second'));
     display.frame(16);
     expect(seen).toEqual(['first']);
+  });
+});
+
+describe('runs nobody reads frame by frame', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** Display frames every 16 ms on the fake clock, counted, until `until`. */
+  function play(display: ReturnType<typeof fakeDisplay>, until: number) {
+    let frames = 0;
+    while (performance.now() < until) {
+      vi.advanceTimersByTime(16);
+      if (display.asked.size > 0) frames++;
+      display.frame(performance.now());
+    }
+    return frames;
+  }
+
+  test('a wake sleeps on a timer, asks for frames only just before its time, and can be cancelled', () => {
+    const display = fakeDisplay();
+    const ticker = new Ticker(display);
+    const seen: number[] = [];
+    ticker.requestNear(500, (t) => seen.push(t));
+    vi.advanceTimersByTime(500 - WAKE_LEAD_MS - 1);
+    expect(display.asked.size).toBe(0);
+    vi.advanceTimersByTime(1);
+    expect(display.asked.size).toBe(1);
+    display.frame(performance.now());
+    expect(seen).toEqual([500 - WAKE_LEAD_MS]);
+
+    const h = ticker.requestNear(2000, () => seen.push(-1));
+    ticker.cancel(h);
+    vi.advanceTimersByTime(2000);
+    expect(display.asked.size).toBe(0);
+    // Already close: the next frame.
+    ticker.requestNear(performance.now() + 10, (t) => seen.push(t));
+    expect(display.asked.size).toBe(1);
+  });
+
+  test.each([
+    ['nobody listens: the page gets frames only near the end', false],
+    ['a listener draws: every frame', true],
+  ])('a 1 s run ends on the same frame either way; %s', (_, listened) => {
+    const display = fakeDisplay();
+    const c = new AnimationController({ duration: 1000, frames: new Ticker(display) });
+    const values: number[] = [];
+    if (listened) c.addListener(() => values.push(c.value));
+    let doneAt = -1;
+    c.forward(() => {
+      doneAt = performance.now();
+    });
+    vi.advanceTimersByTime(400);
+    // Unticked, the value still follows the clock.
+    if (!listened) expect(c.value).toBeCloseTo(0.4, 5);
+    const frames = play(display, 1200);
+    expect(doneAt).toBe(1008);
+    expect(c.status).toBe('completed');
+    expect(c.value).toBe(1);
+    if (listened) expect(frames).toBeGreaterThan(30);
+    else expect(frames).toBeLessThanOrEqual(Math.ceil(WAKE_LEAD_MS / 16) + 1);
+  });
+
+  test('a listener added mid-run gets every frame from then on; a stop keeps the value the clock has', () => {
+    const display = fakeDisplay();
+    const c = new AnimationController({ duration: 1000, frames: new Ticker(display) });
+    c.forward();
+    vi.advanceTimersByTime(300);
+    expect(display.asked.size).toBe(0);
+    const values: number[] = [];
+    c.addListener(() => values.push(c.value));
+    expect(display.asked.size).toBe(1);
+    play(display, 400);
+    expect(values.length).toBeGreaterThan(3);
+    const d = new AnimationController({ duration: 1000, frames: new Ticker(display) });
+    d.forward();
+    vi.advanceTimersByTime(250);
+    d.stop();
+    expect(d.value).toBeCloseTo(0.25, 5);
+    expect(d.isAnimating).toBe(false);
   });
 });

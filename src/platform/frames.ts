@@ -31,6 +31,11 @@ export interface FrameSource {
   now(): number;
   /** Calls `cb` on the next frame with that frame's time; returns a handle for `cancel`. */
   request(cb: (time: number) => void): number;
+  /**
+   * Calls `cb` on a frame shortly before `time` or the first after it, and asks for no frame
+   * before then: for a run whose frames nobody draws from, only its end matters.
+   */
+  requestNear(time: number, cb: (time: number) => void): number;
   cancel(handle: number): void;
   /** Plays `run` on `el` without further work from script. */
   animate(el: HTMLElement, run: StyleRun): Playing;
@@ -41,30 +46,60 @@ export interface FrameSource {
  * it for their next frame, and it asks the display for one frame at a time
  * on behalf of all of them. With nothing waiting it asks for nothing.
  */
+/** A wake comes this long before its time, so the frame at the time itself is never missed. */
+export const WAKE_LEAD_MS = 50;
+
+type Display = Pick<
+  typeof globalThis,
+  'requestAnimationFrame' | 'cancelAnimationFrame' | 'setTimeout' | 'clearTimeout'
+>;
+
 export class Ticker implements FrameSource {
   private _next = 1;
   private _waiting = new Map<number, (time: number) => void>();
+  /** Wakes still sleeping on a timer, by handle. */
+  private _sleeping = new Map<number, ReturnType<typeof setTimeout>>();
   /** The callbacks of the frame being delivered; a cancel reaches those not yet called. */
   private _due: Map<number, (time: number) => void> | null = null;
   private _frame = 0;
 
-  constructor(
-    private readonly _display: Pick<typeof globalThis, 'requestAnimationFrame'> &
-      Pick<typeof globalThis, 'cancelAnimationFrame'> = globalThis,
-  ) {}
+  constructor(private readonly _display: Display = globalThis) {}
 
   now(): number {
     return performance.now();
   }
 
   request(cb: (time: number) => void): number {
+    return this._wait(this._next++, cb);
+  }
+
+  requestNear(time: number, cb: (time: number) => void): number {
+    const sleep = time - this.now() - WAKE_LEAD_MS;
+    if (sleep <= 0) return this.request(cb);
     const h = this._next++;
+    this._sleeping.set(
+      h,
+      this._display.setTimeout(() => {
+        this._sleeping.delete(h);
+        this._wait(h, cb);
+      }, sleep),
+    );
+    return h;
+  }
+
+  private _wait(h: number, cb: (time: number) => void): number {
     this._waiting.set(h, cb);
     if (this._frame === 0) this._frame = this._display.requestAnimationFrame(this._tick);
     return h;
   }
 
   cancel(handle: number): void {
+    const timer = this._sleeping.get(handle);
+    if (timer !== undefined) {
+      this._display.clearTimeout(timer);
+      this._sleeping.delete(handle);
+      return;
+    }
     this._waiting.delete(handle);
     this._due?.delete(handle);
     if (this._waiting.size === 0 && this._frame !== 0) {
@@ -129,6 +164,11 @@ export class ManualFrames implements FrameSource {
     const h = this._next++;
     this._waiting.set(h, cb);
     return h;
+  }
+
+  /** Every frame, as `request`: a test steps the clock frame by frame and sees the same values. */
+  requestNear(_time: number, cb: (time: number) => void): number {
+    return this.request(cb);
   }
 
   cancel(handle: number): void {
