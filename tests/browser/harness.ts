@@ -568,6 +568,8 @@ export const STORM_PROBE = `(() => {
   addEventListener('pointerdown', (e) => {
     downs.set(e.pointerId, e.target instanceof Element ? e.target.closest('.terravel-bar') : null);
   }, true);
+  // Read again once the release has bubbled past the bars: what the app made of the tap.
+  const ending = new Map();
   addEventListener('pointerup', (e) => {
     const bar = downs.get(e.pointerId);
     downs.delete(e.pointerId);
@@ -578,16 +580,28 @@ export const STORM_PROBE = `(() => {
         labels: [...bar.querySelectorAll('[role=toolbar] button')].map((b) => b.getAttribute('aria-label')),
         width: r.width,
         x: e.clientX - r.left,
+        reached: e.target instanceof Node && bar.contains(e.target),
+        address: '',
       };
+      ending.set(e.pointerId, rec.bar);
     }
     probe.taps.push(rec);
   }, true);
+  addEventListener('pointerup', (e) => {
+    const bar = ending.get(e.pointerId);
+    ending.delete(e.pointerId);
+    if (bar) bar.address = location.hash.slice(1);
+  });
 })();`;
 
 interface ProbeTap {
   t: number;
   kinds: string[];
-  bar: { labels: string[]; width: number; x: number } | null;
+  /**
+   * The bar the tap began on; `reached`: the release was delivered inside it;
+   * `address`: the unit the address named once the release had passed the bars.
+   */
+  bar: { labels: string[]; width: number; x: number; reached: boolean; address: string } | null;
 }
 
 interface Rect {
@@ -630,6 +644,12 @@ export interface StormResult {
   taps: number;
   /** Addresses handed to `window.open` (the privacy links). */
   opened: string[];
+  /**
+   * Bar taps after which the address did not name the unit under the finger:
+   * the tap's index among the storm's taps, that unit, the address, and
+   * whether the release reached the bar.
+   */
+  unheard: { tap: number; unit: string; address: string; reached: boolean }[];
   elapsedMs: number;
 }
 
@@ -707,17 +727,22 @@ export async function runStorm(
   const seen = (probe.taps as ProbeTap[]).slice(already);
   let lastSelected: string | null = null;
   const covered = new Set<string>();
-  for (const tap of seen) {
+  const unheard: StormResult['unheard'] = [];
+  seen.forEach((tap, i) => {
     for (const k of tap.kinds) covered.add(k);
-    if (!tap.bar) continue;
+    if (!tap.bar) return;
     const unit = unitAt(units, tap.bar.labels, tap.bar.width, tap.bar.x);
-    if (unit) lastSelected = unit.id;
-  }
+    if (!unit) return;
+    lastSelected = unit.id;
+    const { address, reached } = tap.bar;
+    if (address !== unit.id) unheard.push({ tap: i, unit: unit.id, address, reached });
+  });
   return {
     lastSelected,
     covered: [...covered].sort(),
     taps: seen.length,
     opened: probe.opened,
+    unheard,
     elapsedMs,
   };
 }

@@ -61,6 +61,9 @@ test.each(seeds)(
 
     expect(storm.taps, why).toBe(300);
     expect(storm.covered, `${why}: animations running at some tap`).toEqual(ANIMATION_KINDS);
+    // Each bar tap is taken at once: the address names its unit as the release leaves the bars.
+    // A miss here names the very tap the app dropped; a miss only below, a later road.
+    expect(storm.unheard, `${why}: bar taps the address did not follow`).toEqual([]);
     try {
       await expectConsistent(page, app.units, storm.lastSelected);
     } catch (e) {
