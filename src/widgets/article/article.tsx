@@ -13,6 +13,7 @@ import { Terravel } from '../../data/data_models.ts';
 import { GeoYearUtil } from '../../data/utils.ts';
 import { addressOf } from '../../platform/address.ts';
 import { idle } from '../../platform/idle.ts';
+import { Logger } from '../../platform/log.ts';
 import { shareSheet } from '../../platform/share.ts';
 import { FadeSwap } from '../fade_swap.ts';
 import { Gap } from '../gap.tsx';
@@ -66,6 +67,7 @@ export class ArticleState extends Component<Props> {
   static override contextType = RepoContext;
   declare context: AgeRepo;
 
+  readonly _log = Logger.get('ArticleState');
   _repo: AgeRepo = AgeRepo.empty();
   _age: Terravel = Terravel.empty();
   _nextAge: Terravel = Terravel.empty();
@@ -103,6 +105,7 @@ export class ArticleState extends Component<Props> {
 
   /** The selected unit changed: fade out, swap in the last unit asked for, fade in. */
   onAgeChanged(unit: Terravel): void {
+    this._log.fine(`got a new age: ${unit.timeChn}`);
     if (unit.id === '') return;
     if (unit.equals(this._nextAge)) return;
     this._nextAge = unit;

@@ -5,6 +5,7 @@
  */
 import { Component, createRef } from 'preact';
 import { isAssetPath } from '../../data/asset_path.ts';
+import { Logger } from '../../platform/log.ts';
 import { AssetImage } from '../asset_image.tsx';
 import { FadeSwap } from '../fade_swap.ts';
 
@@ -17,6 +18,7 @@ const FADE_MS = 500;
 const MASK = 'linear-gradient(to bottom, rgba(255, 255, 255, 0) 0%, #FFFFFF 50%, #FFFFFF 100%)';
 
 export class BottomPicState extends Component {
+  readonly _log = Logger.get('BottomPicState');
   _imgRes = DEFAULT_BACKGROUND;
   _nextImgRes = DEFAULT_BACKGROUND;
   private readonly _box = createRef<HTMLDivElement>();
@@ -32,6 +34,7 @@ export class BottomPicState extends Component {
 
   /** Asks for another picture; the last one asked for wins when the fade-out ends. */
   updateRes(imgRes: string): void {
+    this._log.fine(`updateRes() called, with imgRes: ${imgRes}`);
     if (imgRes === this._nextImgRes) return;
     this._nextImgRes = imgRes;
     preload(imgRes);
