@@ -19,6 +19,7 @@ import { type Browser, chromium } from 'playwright-core';
 import { findChromium } from '../../tests/browser/chromium.ts';
 import {
   CHROMIUM_ARGS,
+  PHONE,
   PRIVACY_ACCEPTED,
   readUnits,
   tapUnit,
@@ -94,14 +95,7 @@ interface Figures {
 }
 
 async function measure(browser: Browser, url: string, count: boolean): Promise<Frame[][]> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    serviceWorkers: 'block',
-  });
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
   await context.addInitScript(`${PRIVACY_ACCEPTED}\n${probe(count)}`);
   const page = await context.newPage();
   await page.goto(url);

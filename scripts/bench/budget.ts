@@ -31,6 +31,7 @@ import { findChromium } from '../../tests/browser/chromium.ts';
 import {
   CHROMIUM_ARGS,
   deepestChain,
+  PHONE,
   PRIVACY_ACCEPTED,
   readUnits,
   runStorm,
@@ -58,13 +59,6 @@ const SLOW_4G = {
   downloadThroughput: (1.6 * 1000 * 1000) / 8,
   uploadThroughput: (750 * 1000) / 8,
 };
-const PHONE = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 3,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'zh-CN',
-} as const;
 /** One selection's animations all end within this after its tap (the longest fades take 1 s). */
 const SELECTION_WINDOW_MS = 1300;
 

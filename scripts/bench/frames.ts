@@ -28,6 +28,7 @@ import type { Terravel } from '../../src/data/data_models.ts';
 import { findChromium } from '../../tests/browser/chromium.ts';
 import {
   CHROMIUM_ARGS,
+  PHONE,
   PRIVACY_ACCEPTED,
   readUnits,
   unitPoint,
@@ -128,14 +129,7 @@ function selectionPlan(units: Map<string, Terravel>): string[] {
 }
 
 async function phone(browser: Browser) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    serviceWorkers: 'block',
-  });
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
   await context.addInitScript(`${PRIVACY_ACCEPTED}\n${LOAF_PROBE}`);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);

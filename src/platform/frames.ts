@@ -41,11 +41,6 @@ export interface FrameSource {
   animate(el: HTMLElement, run: StyleRun): Playing;
 }
 
-/**
- * The one frame ticker of the page: every animation and the toast host ask
- * it for their next frame, and it asks the display for one frame at a time
- * on behalf of all of them. With nothing waiting it asks for nothing.
- */
 /** A wake comes this long before its time, so the frame at the time itself is never missed. */
 export const WAKE_LEAD_MS = 50;
 
@@ -54,6 +49,11 @@ type Display = Pick<
   'requestAnimationFrame' | 'cancelAnimationFrame' | 'setTimeout' | 'clearTimeout'
 >;
 
+/**
+ * The one frame ticker of the page: every animation and the toast host ask
+ * it for their next frame, and it asks the display for one frame at a time
+ * on behalf of all of them. With nothing waiting it asks for nothing.
+ */
 export class Ticker implements FrameSource {
   private _next = 1;
   private _waiting = new Map<number, (time: number) => void>();

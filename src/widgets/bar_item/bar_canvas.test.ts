@@ -237,25 +237,26 @@ describe('showing a picture over the last one', () => {
     expect(shown.bricks).toBe(6);
   });
 
+  /** The painter's ops at `progress`, every draw 0: the same bricks filled in the same shades. */
+  const stillAt = (progress: number) => {
+    const picture = new RecordingCanvas();
+    new TerravelBarPainter(units, 16, 11, progress, 0, { nextInt: () => 0 }).paint(picture, {
+      width: 100,
+      height: 48,
+    });
+    return picture.ops;
+  };
+
   test('a growing bracket redraws where it was and where it is, not the captions', () => {
     const { ctx, calls } = recordingContext();
     const c = new ContextBarCanvas(ctx, 3, 'Test Sans');
     c.prepare(CAPTION_STYLES);
     // Every draw 0: the same bricks filled (floor(75p) = 15 for both) in the same shades.
-    const still = { nextInt: () => 0 };
-    const at = (progress: number) => {
-      const picture = new RecordingCanvas();
-      new TerravelBarPainter(units, 16, 11, progress, 0, still).paint(picture, {
-        width: 100,
-        height: 48,
-      });
-      return picture.ops;
-    };
-    c.show(at(0.2));
+    c.show(stillAt(0.2));
     // Unit a is 30 of 90: 8 columns, centre 16; the bracket at y 20 + 16 + 2 + 4 = 42 spans
     // 16 − 16p to 16 + 84p, 12.8…32.8 then 12.64…33.64: device x 38…98 then 38…101, y 126,
     // with 4 px of room for a 2-px line.
-    const shown = showing(c, calls, at(0.21));
+    const shown = showing(c, calls, stillAt(0.21));
     expect(shown.clips).toEqual(['rect 34 122 71 8']);
     expect(shown.texts).toBe(0);
     expect(shown.bricks).toBe(0);
@@ -264,26 +265,17 @@ describe('showing a picture over the last one', () => {
     const { ctx, calls } = recordingContext();
     const c = new ContextBarCanvas(ctx, 3, 'Test Sans');
     c.prepare(CAPTION_STYLES);
-    const still = { nextInt: () => 0 };
-    const at = (progress: number) => {
-      const picture = new RecordingCanvas();
-      new TerravelBarPainter(units, 16, 11, progress, 0, still).paint(picture, {
-        width: 100,
-        height: 48,
-      });
-      return picture.ops;
-    };
-    c.show(at(0.99));
+    c.show(stillAt(0.99));
     // Full: two ticks more at the bracket's ends, y 42 to 43, at x 0 and 100.
-    const full = showing(c, calls, at(1));
-    expect(at(1).length).toBe(at(0.99).length + 2);
+    const full = showing(c, calls, stillAt(1));
+    expect(stillAt(1).length).toBe(stillAt(0.99).length + 2);
     // One band over the bracket and its ticks, device y 122 to 133: no whole repaint.
     expect(full.clips).toEqual(['rect -4 122 308 11']);
     expect(full.texts).toBe(0);
     const ends = (x: string) => x === 'lineTo 0 129' || x === 'lineTo 300 129';
     expect(calls.filter(ends)).toEqual(['lineTo 0 129', 'lineTo 300 129']);
     // Left again: they are cleared where they were, and nothing is drawn there.
-    const left = showing(c, calls, at(0.99));
+    const left = showing(c, calls, stillAt(0.99));
     expect(left.clips).toEqual(['rect -4 122 308 11']);
     expect(left.texts).toBe(0);
     expect(calls.filter(ends)).toEqual([]);
