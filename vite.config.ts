@@ -142,8 +142,21 @@ export default defineConfig({
       compress: {
         passes: 3,
         // The released app has no log output (main.tsx listens in development only), so its
-        // fine-grained records, made at every step, go with the texts they build.
-        pure_funcs: ['this._log.fine', 'this._log.finer', 'this._log.finest', 'numberText'],
+        // records go with the texts they build.
+        pure_funcs: [
+          'this._log.fine',
+          'this._log.finer',
+          'this._log.finest',
+          'this._log.info',
+          'this._log.warning',
+          'log.fine',
+          'log.finer',
+          'log.finest',
+          'log.info',
+          'log.warning',
+          'steps.log.warning',
+          'numberText',
+        ],
       },
       mangle: { properties: { regex: /^_[a-zA-Z]/ } },
     },

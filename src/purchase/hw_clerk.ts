@@ -4,6 +4,7 @@
  * the user. Only failures that are not the service's own pass through.
  */
 import { Logger } from '../platform/log.ts';
+import { PURCHASE_OK } from './outcome.ts';
 import {
   type IapClient,
   IapServiceError,
@@ -14,8 +15,7 @@ import {
 /** The one item on sale: a consumable, so it can be bought again and again. */
 export const DONATION_PRODUCT_ID = 'donate.2.yuan';
 
-/** The outcome of a completed purchase. */
-export const PURCHASE_OK = 'ok';
+export { PURCHASE_OK };
 
 /** The service cannot log the user in. */
 const ERR_CAN_NOT_LOG_IN = 'ERR_CAN_NOT_LOG_IN';

@@ -5,7 +5,7 @@
  */
 import type { Logger } from '../../../platform/log.ts';
 import { isPrivacyAccepted } from '../../../privacy_consent.ts';
-import { PURCHASE_OK } from '../../../purchase/hw_clerk.ts';
+import { PURCHASE_OK } from '../../../purchase/outcome.ts';
 
 export interface DonationSteps {
   log: Logger;

@@ -26,7 +26,7 @@ import { appBarHeight, screenHeight } from '../../../platform/screen.ts';
 import { SYSTEM_TOAST_MS, systemToast, toast } from '../../../platform/toast.ts';
 import { launchUrl } from '../../../platform/url_opener.ts';
 import { acceptPrivacy } from '../../../privacy_consent.ts';
-import { HuaweiClerk } from '../../../purchase/hw_clerk.ts';
+import { loadClerk } from '../../../purchase/clerk.ts';
 import { contactEmail, developerName, privacyStatementUrl } from '../../../settings.ts';
 import {
   allInclusive,
@@ -90,7 +90,6 @@ export class TitleDialogState extends Component<Props> {
   _boxOpacity = 0;
   _title = '';
   _content = '';
-  readonly _clerk = new HuaweiClerk();
   readonly _controller: AnimationController;
   readonly _iconScale: CurvedAnimation;
   readonly _iconOpacity: CurvedAnimation;
@@ -192,6 +191,8 @@ export class TitleDialogState extends Component<Props> {
     this._log.fine(`previous type ${this._type}`);
     if (this._showing && this._type === type) return;
     if (this._showing) await this.closeDialog();
+    // The donation's clerk loads while the dialog shows, so the tap on "两块钱" rarely waits.
+    if (type === DialogType.donation) loadClerk().catch(() => {});
     this._setupTypeAndShow(type);
     this._controller.reset(0);
     this._controller.forward();
@@ -301,7 +302,7 @@ export class TitleDialogState extends Component<Props> {
         await this._wait(PRIVACY_REOPEN_DELAY_MS);
         await this.showDialog(DialogType.privacy);
       },
-      buy: () => this._clerk.buyProduct(),
+      buy: async () => new (await loadClerk()).HuaweiClerk().buyProduct(),
       toast: (text) => this._showToast(text),
     });
   }

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 /** The donation flow from the "两块钱" tap: privacy first, then the purchase and its toasts. */
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ScriptedIap } from '../../../../tests/support/scripted_iap.ts';
 import {
   MemoryStorage,
@@ -10,6 +10,7 @@ import {
 } from '../../../../tests/support/title_dialog.tsx';
 import { Level } from '../../../platform/log.ts';
 import { usePreferenceStorage } from '../../../platform/prefs.ts';
+import { loadClerk } from '../../../purchase/clerk.ts';
 import {
   IapServiceError,
   type Services,
@@ -31,6 +32,9 @@ let previousServices: Services;
 let restoreStorage: () => void;
 /** Toasts and service calls, in the order they were asked for. */
 let events: string[];
+
+// The page loads the clerk while the donation dialog shows; here it is loaded before the clock is faked.
+beforeAll(() => loadClerk());
 
 beforeEach(async () => {
   vi.useFakeTimers();
