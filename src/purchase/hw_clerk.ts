@@ -4,13 +4,13 @@
  * the user. Only failures that are not the service's own pass through.
  */
 import { Logger } from '../platform/log.ts';
-import { PURCHASE_OK } from './outcome.ts';
 import {
   type IapClient,
   IapServiceError,
   PRICE_TYPE_CONSUMABLE,
   services,
 } from '../platform/services.ts';
+import { PURCHASE_OK } from './outcome.ts';
 
 /** The one item on sale: a consumable, so it can be bought again and again. */
 export const DONATION_PRODUCT_ID = 'donate.2.yuan';

@@ -10,7 +10,6 @@ import {
 } from '../../../../tests/support/title_dialog.tsx';
 import { Level } from '../../../platform/log.ts';
 import { usePreferenceStorage } from '../../../platform/prefs.ts';
-import { loadClerk } from '../../../purchase/clerk.ts';
 import {
   IapServiceError,
   type Services,
@@ -18,6 +17,7 @@ import {
   webServices,
 } from '../../../platform/services.ts';
 import { type ToastView, toast } from '../../../platform/toast.ts';
+import { loadClerk } from '../../../purchase/clerk.ts';
 import { DialogType } from './dialog_type.ts';
 
 vi.mock('../../../platform/screen.ts', () => ({
