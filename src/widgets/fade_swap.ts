@@ -41,6 +41,8 @@ export class FadeSwap {
     const c = this._controller;
     let restartedMidFade = false;
     if (c.isDismissed || c.isCompleted) {
+      // At rest the fade-out's start is the opacity shown: the reset writes no other value.
+      this._tween = this._easeTween;
       c.reset(0);
     } else {
       c.stop();

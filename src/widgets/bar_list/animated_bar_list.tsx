@@ -53,11 +53,6 @@ export class _AnimatedBarListState extends Component<AnimatedBarListProps> {
     }
   }
 
-  /** Number of items not being removed. */
-  get length(): number {
-    return this._items.filter((it) => !it.removed).length;
-  }
-
   /** Position in `_items` of the index-th item, skipping the slots of removed items before it. */
   private _itemIndex(index: number): number {
     let itemIndex = index;

@@ -348,6 +348,31 @@ describe('motion, frame by frame', () => {
     expect(m.frame().style.height).toBe('135px');
   });
 
+  test.each([
+    // Two rows go, one comes: 135 → 90.
+    ['rows go and one comes', ['eon-1', 'era-1-0'], 'eon-2', [135, 112.5, 90]],
+    // A row is replaced by another: the height stays, yet the run starts again from 67.5.
+    ['a row is replaced mid-growth', ['eon-1'], 'eon-2', [67.5, 78.75, 90]],
+  ])('one change starts one height run, however many rows move: %s', (_, path, last, heights) => {
+    const m = mount();
+    for (const id of path) m.select(id);
+    // For the mid-growth case, half of the first growth (45 → 90); the others have ended.
+    act(() => clock.frame(path.length === 1 ? 150 : 1000));
+    const animate = vi.spyOn(clock, 'animate');
+    m.select(last);
+    const runs = animate.mock.calls.filter(
+      ([el, run]) => el === m.frame() && run.prop === 'height',
+    );
+    expect(runs).toHaveLength(1);
+    animate.mockRestore();
+    const seen: number[] = [];
+    for (const dt of [0, 150, 150]) {
+      act(() => clock.frame(dt));
+      seen.push(Number.parseFloat(m.frame().style.height));
+    }
+    expect(seen).toEqual(heights);
+  });
+
   test('rows replaced in one change keep DOM order with the slots of removed bars before the new bar', () => {
     const m = mount();
     m.select('eon-1');

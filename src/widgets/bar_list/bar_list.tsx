@@ -48,6 +48,8 @@ export class TerravelBarListState extends Component<Props> {
   private readonly _heightController: AnimationController;
   private readonly _heightTween = new Tween(0, 0);
   private _heightsTaken = false;
+  /** Set when a change inserts or removes a row. */
+  private _rowsMoved = false;
   /** Each row's bar, once it is built. */
   private readonly _bars = new WeakMap<Terravel[], RefObject<_TerravelBarState>>();
   /** A unit selected on a row before its bar was built: the bar shows it from the start. */
@@ -64,6 +66,15 @@ export class TerravelBarListState extends Component<Props> {
   }
 
   onAgeChanged(): void {
+    this._rowsMoved = false;
+    this._fitRows();
+    // One height run for the whole change, from where the frame is to where the rows end up:
+    // rows that go and come in one tap start one run, not one each.
+    if (this._rowsMoved) this._animateHeight();
+  }
+
+  /** The rows below the selected unit's row go; a row of its children comes in below it. */
+  private _fitRows(): void {
     const current = this._repo.selected;
     const level = this._repo.levelOfId(current.id);
     this._log.finer(`onAgeChanged - current ${current.timeChn}`);
@@ -135,7 +146,7 @@ export class TerravelBarListState extends Component<Props> {
 
   _insertOnIndex(index: number, row: Terravel[]): void {
     this._listHeight += this._rowHeight;
-    this._animateHeight();
+    this._rowsMoved = true;
     this._log.finer(`insert at ${index}`);
     this._data.splice(index, 0, row);
     this._listKey.current?.insertItem(index, this._insertDuration);
@@ -144,14 +155,15 @@ export class TerravelBarListState extends Component<Props> {
   _deleteOnIndex(index: number): void {
     const n = this._data.length;
     this._log.finer(`delete at ${index}, data length ${n}`);
-    for (const row of this._data) {
+    // Marked pure, the loop goes from the release with the records it would make.
+    /* @__PURE__ */ this._data.forEach((row) => {
       this._log.finer(`data list item: ${row.map((u) => `${u.id} `).join('')}`);
-    }
+    });
     if (index > n - 1) return;
     this._data.splice(index, 1);
     this._listKey.current?.removeItem(index, emptySlot);
     this._listHeight -= this._rowHeight;
-    this._animateHeight();
+    this._rowsMoved = true;
   }
 
   readonly _buildItem = (index: number, animation: Animation): ComponentChild => {

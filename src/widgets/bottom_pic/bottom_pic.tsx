@@ -52,12 +52,8 @@ export class BottomPicState extends Component {
         ref={this._box}
         class="bottom-pic"
         aria-hidden="true"
-        style={{
-          maskImage: MASK,
-          WebkitMaskImage: MASK,
-          maskSize: '100% 100%',
-          WebkitMaskSize: '100% 100%',
-        }}
+        // A gradient has no size of its own: the mask covers the box as it is.
+        style={{ maskImage: MASK, WebkitMaskImage: MASK }}
       >
         <AssetImage path={this._imgRes} />
       </div>
