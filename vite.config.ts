@@ -141,6 +141,9 @@ export default defineConfig({
     terserOptions: {
       compress: {
         passes: 3,
+        // No code here reads a property for what reading it does (no layout forced by a bare
+        // read): reads whose value goes unused, such as those left by the records above, go.
+        pure_getters: true,
         // The released app has no log output (main.tsx listens in development only), so its
         // records go with the texts they build.
         pure_funcs: [
