@@ -1,12 +1,16 @@
 // @vitest-environment happy-dom
 import { createRef } from 'preact';
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { flush, MemoryAddress, type Mounted, mount, unit } from '../tests/support/screen.tsx';
 import { AgeRes, type Terravel } from './data/data_models.ts';
 import { Curves } from './platform/animation.ts';
 import { Level, Logger, type LogRecord } from './platform/log.ts';
 import { _TerravelAppState, TerravelApp } from './terravel_app.tsx';
+import { loadResDialog } from './widgets/dialogs/res_dialog/res_dialog_module.ts';
 import { DialogType } from './widgets/dialogs/title_dialog/dialog_type.ts';
+
+// The page loads the resource dialog with the first choice of a unit; here, before any test.
+beforeAll(() => loadResDialog());
 
 let m: Mounted | undefined;
 const detachers: (() => void)[] = [];

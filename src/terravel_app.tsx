@@ -25,7 +25,7 @@ import {
   DEFAULT_BACKGROUND,
 } from './widgets/bottom_pic/bottom_pic.tsx';
 import { CrossFade } from './widgets/cross_fade/cross_fade.tsx';
-import { ResDialog } from './widgets/dialogs/res_dialog/res_dialog.tsx';
+import { loadResDialog, resDialogModule } from './widgets/dialogs/res_dialog/res_dialog_module.ts';
 import {
   type DialogBodies,
   loadDialogBodies,
@@ -66,6 +66,8 @@ export class _TerravelAppState extends Component<Props> implements AppHost {
   readonly _eons: Terravel[] = [];
   _res: AgeRes = AgeRes.empty();
   _showRes = false;
+  /** Counts asks for the resource dialog and closes: a load answers only the last ask. */
+  private _resAsks = 0;
   /** The about, bug-report and donation bodies, once the first of them has been opened. */
   _dialogBodies: DialogBodies | null = null;
 
@@ -201,6 +203,8 @@ export class _TerravelAppState extends Component<Props> implements AppHost {
     this._repo.selected = unit;
     if (!this._following) this._address.write(unit.id, this._pushes);
     this._pushes = true;
+    // The unit's article has keywords: their dialog starts to load now, not at their tap.
+    loadResDialog().catch(() => {});
     const path = this._findBackground(unit);
     // Background, bars, article: in this order.
     this._bottomPicKey.current?.updateRes(path);
@@ -236,12 +240,26 @@ export class _TerravelAppState extends Component<Props> implements AppHost {
     this._log.fine(`showResDialog - ${res.name}`);
     if (res.name === '') return;
     this._res = res;
-    this._showRes = true;
-    this._rebuild();
+    const ask = ++this._resAsks;
+    if (resDialogModule()) {
+      this._showRes = true;
+      this._rebuild();
+      return;
+    }
+    loadResDialog().then(
+      () => {
+        // Unless closed or replaced meanwhile.
+        if (ask !== this._resAsks) return;
+        this._showRes = true;
+        this._rebuild();
+      },
+      (e: unknown) => this._log.warning(`loading the resource dialog failed: ${String(e)}`),
+    );
   }
 
   closeDialog({ isResDialog = false, isTitleDialog = false }: CloseDialogOptions = {}): void {
     if (isResDialog) {
+      this._resAsks++;
       this._showRes = false;
       this._rebuild();
     }
@@ -270,7 +288,7 @@ export class _TerravelAppState extends Component<Props> implements AppHost {
               <CrossFade
                 duration={500}
                 showFirst={this._showRes}
-                first={<ResDialog res={this._res} appState={this} />}
+                first={this._resDialog()}
                 second={this._dialogHold()}
               />
             </div>
@@ -280,6 +298,11 @@ export class _TerravelAppState extends Component<Props> implements AppHost {
         <ToastHost />
       </div>
     );
+  }
+
+  _resDialog() {
+    const m = resDialogModule();
+    return m ? <m.ResDialog res={this._res} appState={this} /> : null;
   }
 
   _appBar() {
