@@ -4,7 +4,8 @@
  * out, and is removed when its fade has really ended (the view's
  * `transitionend`); the next one starts only then. Two queues share the
  * code: the app's, drawn by the mounted toast host, and the stand-in that
- * draws plain boxes straight into the page when no host can be had.
+ * draws plain boxes straight into the page when no host can be had
+ * (`page_toast.ts`).
  */
 
 /** How long a fade takes; the toast rule in styles.css uses the same figure. */
@@ -103,67 +104,16 @@ export function transitionEnded(el: HTMLElement): Promise<void> {
   });
 }
 
-/**
- * The stand-in's view: a plain box in a status live region of its own, laid
- * straight into the page, for when the app's host cannot show a toast.
- */
-class PageToastView implements ToastView {
-  private _region: HTMLElement | null = null;
-  private _box: HTMLElement | null = null;
-
-  present(text: string): void {
-    const doc = globalThis.document;
-    if (!doc?.body) return;
-    if (!this._region?.isConnected) {
-      this._region = doc.createElement('div');
-      this._region.className = 'system-toast-region';
-      this._region.setAttribute('role', 'status');
-      this._region.setAttribute('aria-live', 'polite');
-      Object.assign(this._region.style, {
-        position: 'fixed',
-        left: '24px',
-        right: '24px',
-        bottom: 'calc(64px + env(safe-area-inset-bottom, 0px))',
-        display: 'flex',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-        zIndex: '101',
-      });
-      doc.body.append(this._region);
-    }
-    const box = doc.createElement('div');
-    box.className = 'system-toast';
-    // The stand-in draws itself whole: it needs nothing from the page it lands on.
-    Object.assign(box.style, {
-      background: '#64B5F6',
-      color: '#FFFFFF',
-      fontSize: '13px',
-      padding: '8px 16px',
-      borderRadius: '20px',
-      textAlign: 'center',
-    });
-    box.textContent = text;
-    this._region.append(box);
-    this._box = box;
-  }
-
-  fadeOut(): void {
-    // The box has no fade of its own: it goes when its time is up.
-  }
-
-  fadeEnded(): Promise<void> {
-    return this._box ? transitionEnded(this._box) : Promise.resolve();
-  }
-
-  remove(): void {
-    this._box?.remove();
-    this._box = null;
-  }
-}
-
 /** The app's toasts, drawn by the mounted toast host. */
 export const toast = new ToastQueue();
 
-/** The stand-in, for when `toast` cannot show one. */
-export const systemToast = new ToastQueue();
-systemToast.attach(new PageToastView());
+let standIn: Promise<ToastQueue> | null = null;
+
+/**
+ * The stand-in, for when `toast` cannot show one: its page view comes the
+ * first time it is needed (rarely: only where no host can be had).
+ */
+export function systemToast(): Promise<ToastQueue> {
+  standIn ??= import('./page_toast.ts').then((m) => m.pageToasts());
+  return standIn;
+}

@@ -317,7 +317,7 @@ export class TitleDialogState extends Component<Props> {
     }
     shown.catch((e: unknown) => {
       this._log.warning(String(e));
-      void systemToast.show(text, SYSTEM_TOAST_MS);
+      void systemToast().then((q) => q.show(text, SYSTEM_TOAST_MS));
     });
   }
 

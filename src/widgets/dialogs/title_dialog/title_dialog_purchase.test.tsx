@@ -16,7 +16,7 @@ import {
   useServices,
   webServices,
 } from '../../../platform/services.ts';
-import { type ToastView, toast } from '../../../platform/toast.ts';
+import { systemToast, type ToastView, toast } from '../../../platform/toast.ts';
 import { loadClerk } from '../../../purchase/clerk.ts';
 import { DialogType } from './dialog_type.ts';
 
@@ -33,8 +33,9 @@ let restoreStorage: () => void;
 /** Toasts and service calls, in the order they were asked for. */
 let events: string[];
 
-// The page loads the clerk while the donation dialog shows; here it is loaded before the clock is faked.
-beforeAll(() => loadClerk());
+// The page loads the clerk while the donation dialog shows, the toast stand-in when it is first
+// needed; here both are loaded before the clock is faked.
+beforeAll(() => Promise.all([loadClerk(), systemToast()]));
 
 beforeEach(async () => {
   vi.useFakeTimers();
