@@ -241,20 +241,17 @@ export class _TerravelAppState extends Component<Props> implements AppHost {
     if (res.name === '') return;
     this._res = res;
     const ask = ++this._resAsks;
-    if (resDialogModule()) {
+    // Unless closed or asked again meanwhile.
+    const show = () => {
+      if (ask !== this._resAsks) return;
       this._showRes = true;
       this._rebuild();
-      return;
-    }
-    loadResDialog().then(
-      () => {
-        // Unless closed or replaced meanwhile.
-        if (ask !== this._resAsks) return;
-        this._showRes = true;
-        this._rebuild();
-      },
-      (e: unknown) => this._log.warning(`loading the resource dialog failed: ${String(e)}`),
-    );
+    };
+    if (resDialogModule()) show();
+    else
+      loadResDialog().then(show, (e: unknown) =>
+        this._log.warning(`loading the resource dialog failed: ${String(e)}`),
+      );
   }
 
   closeDialog({ isResDialog = false, isTitleDialog = false }: CloseDialogOptions = {}): void {
