@@ -161,7 +161,9 @@ export default defineConfig({
           'numberText',
         ],
       },
-      mangle: { properties: { regex: /^_[a-zA-Z]/ } },
+      // Preact's own `_sb` stays: components of a lazily loaded module would have their members
+      // renamed apart from it, and the one it sets on every component could cover one of theirs.
+      mangle: { properties: { regex: /^_[a-zA-Z]/, reserved: ['_sb'] } },
     },
     rollupOptions: {
       // Terser takes most of the build's few seconds, by choice: no warning for it each build.
