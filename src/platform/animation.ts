@@ -62,6 +62,13 @@ export class AnimationController implements Animation {
     return this._from + (this._target - this._from) * t;
   }
 
+  /** The run under way, on the frame source's clock (ms): the value goes from → to, linearly. */
+  get run(): { from: number; to: number; start: number; time: number } | null {
+    return this._running
+      ? { from: this._from, to: this._target, start: this._startTime, time: this._runTime }
+      : null;
+  }
+
   get status(): AnimationStatus {
     return this._status;
   }

@@ -10,15 +10,18 @@ import type { ChangeAgeCallback } from '../../app_host.ts';
 import { AgeRepo } from '../../data/age_repo.ts';
 import type { Terravel } from '../../data/data_models.ts';
 import { numberText } from '../../data/utils.ts';
-import { type Animation, AnimationController, Tween } from '../../platform/animation.ts';
+import { AnimationController, Tween, type TweenAnimation } from '../../platform/animation.ts';
 import { frames } from '../../platform/frames.ts';
 import { Logger } from '../../platform/log.ts';
 import { moveMs } from '../../platform/motion.ts';
+import { epochOf, paintWorker } from '../../platform/paint_worker.ts';
 import { roleColor, watchPalette } from '../../platform/palette.ts';
 import { adoptRepo, RepoContext } from '../repo_context.ts';
-import { CanvasSurface, RecordingCanvas, watchPixelRatio } from './bar_canvas.ts';
-import { BAR_COLORS, type BarColors, CAPTION_STYLES, TerravelBarPainter } from './bar_painter.ts';
+import { watchPixelRatio } from './bar_canvas.ts';
+import { BAR_COLORS, type BarColors } from './bar_painter.ts';
+import { type BarInput, BarPicture } from './bar_picture.ts';
 import { TerravelBarUtils } from './bar_utils.ts';
+import { RemoteBar } from './remote_bar.ts';
 
 export interface Props {
   /** The row, shared with the bar list; the geometry sorts it in place. */
@@ -53,6 +56,8 @@ function barColors(): BarColors {
   return colors;
 }
 
+const fontOf = (canvas: HTMLCanvasElement) => getComputedStyle(canvas).fontFamily || 'sans-serif';
+
 interface Press {
   id: number;
   x: number;
@@ -72,16 +77,15 @@ export class _TerravelBarState extends Component<Props> {
   readonly _controller: AnimationController;
   _easeTween: Tween;
   readonly _showTween: Tween;
-  _progress: Animation | undefined;
+  _progress: TweenAnimation | undefined;
   _progressValue = 1.0;
 
   private readonly _canvasRef = createRef<HTMLCanvasElement>();
-  private _surface: CanvasSurface | null = null;
-  /** The painter that made the picture now on the canvas. */
-  private _painted: TerravelBarPainter | null = null;
-  /** Row length and caption width at the last paint: the eon row fills in place after loading. */
-  private _paintedLength = -1;
-  private _paintedCharWidth = -1;
+  /** The canvas painted here, or, where the paint worker runs, painted there. */
+  private _picture: BarPicture | null = null;
+  private _remote: RemoteBar | null = null;
+  /** A picture has been painted (or sent to be). */
+  private _painted = false;
   private _height = 0;
   private _cssWidth = 0;
   private _resizeObserver: ResizeObserver | null = null;
@@ -89,7 +93,7 @@ export class _TerravelBarState extends Component<Props> {
   private _firstPaint = 0;
   private _unwatchRatio: (() => void) | null = null;
   private _unwatchPalette: (() => void) | null = null;
-  private _listening = false;
+  private _unlisten: (() => void) | null = null;
   /** Set while the controller is reset inside a change; the run's first frame paints instead. */
   private _resetting = false;
   private _press: Press | null = null;
@@ -139,7 +143,7 @@ export class _TerravelBarState extends Component<Props> {
 
   override componentDidUpdate(): void {
     // While the controller runs, its next frame paints with the new inputs.
-    if (!this._controller.isAnimating) this._paint();
+    if (this._remote || !this._controller.isAnimating) this._paint();
   }
 
   private readonly _paintFirst = (): void => {
@@ -150,6 +154,7 @@ export class _TerravelBarState extends Component<Props> {
   override componentWillUnmount(): void {
     frames().cancel(this._firstPaint);
     this._controller.dispose();
+    this._remote?.drop();
     this._resizeObserver?.disconnect();
     this._unwatchRatio?.();
     this._unwatchPalette?.();
@@ -158,45 +163,57 @@ export class _TerravelBarState extends Component<Props> {
   /** Paints with a new painter when the painter says so, or the size or row changed. */
   _paint(): void {
     const canvas = this._canvasRef.current;
-    if (!canvas || this._cssWidth <= 0) return;
-    this._surface ??= new CanvasSurface(
-      canvas,
-      () => getComputedStyle(canvas).fontFamily || 'sans-serif',
-      CAPTION_STYLES,
-    );
-    const dpr = (typeof window !== 'undefined' && window.devicePixelRatio) || 1;
-    const resized = this._surface.resize(this._cssWidth, this._height, dpr);
-    const { units } = this.props;
-    const repo = this._repo;
-    const painter = new TerravelBarPainter(
-      units,
-      repo.charHeight,
-      repo.charWidth,
-      this._progressValue,
-      this._shownIndex,
-      undefined,
-      barColors(),
-    );
-    const old = this._painted;
-    if (
-      !resized &&
-      old &&
-      !painter.shouldRepaint(old) &&
-      units.length === this._paintedLength &&
-      repo.charWidth === this._paintedCharWidth
-    ) {
-      return;
-    }
-    const canvas2d = this._surface.adapter();
-    if (!canvas2d) return;
-    // Recorded, then shown: the canvas redraws only what differs from the last paint.
-    const picture = new RecordingCanvas();
-    painter.paint(picture, { width: this._cssWidth, height: this._height });
-    canvas2d.show(picture.ops);
-    this._painted = painter;
-    this._paintedLength = units.length;
-    this._paintedCharWidth = repo.charWidth;
+    if (!canvas || this._cssWidth <= 0 || !this._chooseCanvas(canvas)) return;
+    this._painted = true;
+    if (this._remote) this._remote.update();
+    else this._picture!.paint({ ...this._input(), progress: this._progressValue });
   }
+
+  /** Paints here or in the paint worker, once known; false while the worker starts. */
+  private _chooseCanvas(canvas: HTMLCanvasElement): boolean {
+    if (this._picture || this._remote) return true;
+    const port = paintWorker(this._paintFirst);
+    if (port === undefined) return false;
+    if (port) {
+      // The worker plays each run on its own frames: the controller is told of runs, not frames.
+      this._remote = new RemoteBar(port, canvas, fontOf, this._remoteState);
+      this._controller.addRunListener(() => this._remote?.update());
+      this._unlisten?.();
+      this._unlisten = null;
+    } else this._picture = new BarPicture(canvas, () => fontOf(canvas));
+    return true;
+  }
+
+  /** What a paint reads, but the fill. */
+  private _input(): Omit<BarInput, 'progress'> {
+    const repo = this._repo;
+    return {
+      units: this.props.units,
+      charHeight: repo.charHeight,
+      charWidth: repo.charWidth,
+      shownIndex: this._shownIndex,
+      colors: barColors(),
+      width: this._cssWidth,
+      height: this._height,
+      dpr: (typeof window !== 'undefined' && window.devicePixelRatio) || 1,
+    };
+  }
+
+  /** The state the paint worker paints from: the fill's tween and the controller's run. */
+  private readonly _remoteState = () => {
+    const { units, ...input } = this._input();
+    const c = this._controller;
+    const run = c.run;
+    const tween = this._progress?.tween;
+    return {
+      ...input,
+      row: units,
+      begin: tween ? tween.begin : this._progressValue,
+      end: tween ? tween.end : this._progressValue,
+      value: c.value,
+      run: run && { from: run.from, to: run.to, start: epochOf(run.start), time: run.time },
+    };
+  };
 
   private readonly _onTick = (): void => {
     this._progressValue = this._progress!.value;
@@ -268,10 +285,7 @@ export class _TerravelBarState extends Component<Props> {
         c.reverse();
       };
     }
-    if (!this._listening) {
-      c.addListener(this._onTick);
-      this._listening = true;
-    }
+    if (!this._unlisten && !this._remote) this._unlisten = c.addListener(this._onTick);
     c.forward(onComplete);
   }
 

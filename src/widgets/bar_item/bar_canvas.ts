@@ -387,7 +387,8 @@ export class CanvasSurface {
   private _adapter: ContextBarCanvas | null = null;
 
   constructor(
-    readonly canvas: HTMLCanvasElement,
+    /** The page's canvas, or in the paint worker the one the page handed over. */
+    readonly canvas: HTMLCanvasElement | OffscreenCanvas,
     private readonly _fontFamily: () => string,
     /** Text styles to measure when a context is first made, not in a paint. */
     private readonly _textStyles: BarTextStyle[] = [],
@@ -419,7 +420,8 @@ export class CanvasSurface {
   /** The adapter for the current backing store, or null where no 2D context exists. */
   adapter(): ContextBarCanvas | null {
     if (this._adapter) return this._adapter;
-    const ctx = this.canvas.getContext('2d');
+    // Both contexts draw alike; the adapter uses only what they share.
+    const ctx = this.canvas.getContext('2d') as CanvasRenderingContext2D | null;
     if (!ctx) return null;
     this._adapter = new ContextBarCanvas(ctx, this._dpr, this._fontFamily());
     this._adapter.prepare(this._textStyles);

@@ -1,0 +1,70 @@
+/**
+ * The page's side of a bar painted in the paint worker: hands the canvas
+ * over with the first state, then sends the bar's state whenever it changes (a run started,
+ * stopped or arrived, a new row, size, ratio or palette), never per frame.
+ */
+import type { Terravel } from '../../data/data_models.ts';
+import type { PaintPort } from '../../platform/paint_worker.ts';
+import type { BarMessage, BarState } from './bar_stage.ts';
+
+let nextId = 1;
+
+export class RemoteBar {
+  readonly id = nextId++;
+  private _queued = false;
+  private _sentUnits: Terravel[] | null = null;
+  private _sentLength = -1;
+
+  constructor(
+    private readonly _port: PaintPort,
+    private _canvas: HTMLCanvasElement | null,
+    private readonly _font: (canvas: HTMLCanvasElement) => string,
+    /** The bar's state now; the row is left out, it is sent only when it changed. */
+    private readonly _state: () => Omit<BarState, 'units'> & { row: Terravel[] },
+  ) {}
+
+  /**
+   * Sends the state once the task that changed it is over: a change sets the
+   * controller and the bar's fields in several steps, and only the last is whole.
+   */
+  update(): void {
+    if (this._queued) return;
+    this._queued = true;
+    queueMicrotask(() => {
+      this._queued = false;
+      this._send();
+    });
+  }
+
+  drop(): void {
+    this._post({ id: this.id, drop: true });
+  }
+
+  private _send(): void {
+    const canvas = this._canvas;
+    if (canvas) {
+      // Handed over with the first state: the font is read when there is something to paint.
+      this._canvas = null;
+      const offscreen = canvas.transferControlToOffscreen();
+      this._post({ id: this.id, canvas: offscreen, font: this._font(canvas) }, [offscreen]);
+    }
+    const { row, ...state } = this._state();
+    const message: BarState = state;
+    // The eon row fills in place after loading: the same array, longer.
+    if (row !== this._sentUnits || row.length !== this._sentLength) {
+      message.units = row.map(({ id, timeChn, duration, childrenIDs }) => ({
+        id,
+        timeChn,
+        duration,
+        childrenIDs,
+      }));
+      this._sentUnits = row;
+      this._sentLength = row.length;
+    }
+    this._post({ id: this.id, state: message });
+  }
+
+  private _post(message: BarMessage, transfer?: Transferable[]): void {
+    this._port.postMessage(message, transfer);
+  }
+}
