@@ -2,9 +2,8 @@
  * The paint worker: a second start of the page's own script, as a module
  * worker, that paints canvases the page hands over (so it downloads nothing
  * of its own). Its frames are its own: a canvas it animates costs the page's
- * main thread no frame. A canvas waits for it to say it is ready (the bars
- * first paint under the loading sign); where the browser cannot hand a
- * canvas over, or the worker fails to start, the page paints itself.
+ * main thread no frame. Where the browser cannot hand a canvas over, or
+ * cannot start module workers, there is none and the page paints itself.
  */
 
 /** What the page needs of the worker; tests hand in their own. */
@@ -21,60 +20,37 @@ export interface WorkerScope {
   now(): number;
 }
 
-const READY = 'ready';
-/** A worker not ready by then is given up: the page paints rather than wait longer. */
-const START_MS = 2000;
-
 let worker: Worker | null = null;
-let ready = false;
-let waiting: (() => void)[] = [];
+
+/** The worker, or null where there is none. */
+export function paintWorker(): PaintPort | null {
+  return worker;
+}
 
 /**
- * The worker once it has started and said so, null where there is none;
- * undefined while it starts, and then `onSettled` is called once that is known.
+ * Starts the worker from `script` (the page's own module) where canvases can
+ * be handed over and workers run modules (a classic worker would fail on the
+ * module's first line, with canvases already handed over). What the page
+ * sends before the worker has started waits for it.
  */
-export function paintWorker(onSettled?: () => void): PaintPort | null | undefined {
-  if (ready || !worker) return worker;
-  if (onSettled) waiting.push(onSettled);
-  return undefined;
-}
-
-function settle(w: Worker | null): void {
-  if (!w) worker?.terminate();
-  worker = w;
-  ready = w !== null;
-  const calls = waiting;
-  waiting = [];
-  for (const c of calls) c();
-}
-
-/** Starts the worker from `script` (the page's own module) where canvases can be handed over. */
 export function startPaintWorker(script: string): void {
-  if (
-    worker ||
-    typeof Worker !== 'function' ||
-    typeof OffscreenCanvas !== 'function' ||
-    typeof HTMLCanvasElement.prototype.transferControlToOffscreen !== 'function'
-  ) {
-    return;
-  }
-  let w: Worker;
+  if (worker || typeof HTMLCanvasElement.prototype.transferControlToOffscreen !== 'function') return;
+  let module = false;
   try {
-    w = new Worker(script, { type: 'module' });
+    // A constructor that asks for the type knows module workers; one that does not would run
+    // the module as a classic script.
+    const options = {
+      get type(): WorkerType {
+        module = true;
+        return 'module';
+      },
+    };
+    const w = new Worker(script, options);
+    if (module) worker = w;
+    else w.terminate();
   } catch {
-    return;
+    // No worker: the page paints.
   }
-  worker = w;
-  const timer = setTimeout(() => worker === w && !ready && settle(null), START_MS);
-  // A browser that cannot start module workers fails here, before any canvas is handed over.
-  w.addEventListener('error', () => {
-    if (worker === w && !ready) settle(null);
-  });
-  w.addEventListener('message', (e) => {
-    if (e.data !== READY || worker !== w) return;
-    clearTimeout(timer);
-    settle(w);
-  });
 }
 
 /** True in the worker: the page's script starts the painting there instead of the app. */
@@ -82,10 +58,9 @@ export function inPaintWorker(): boolean {
   return typeof document === 'undefined' && typeof postMessage === 'function';
 }
 
-/** The worker's scope, after telling the page it is ready. */
+/** The worker's own scope. */
 export function workerScope(): WorkerScope {
   const scope = globalThis as unknown as {
-    postMessage(m: unknown): void;
     addEventListener(type: 'message', l: (e: MessageEvent) => void): void;
     requestAnimationFrame?: (cb: (t: number) => void) => number;
   };
@@ -99,7 +74,6 @@ export function workerScope(): WorkerScope {
     },
     now: () => origin + performance.now(),
   };
-  scope.postMessage(READY);
   return result;
 }
 

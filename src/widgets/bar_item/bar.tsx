@@ -163,17 +163,17 @@ export class _TerravelBarState extends Component<Props> {
   /** Paints with a new painter when the painter says so, or the size or row changed. */
   _paint(): void {
     const canvas = this._canvasRef.current;
-    if (!canvas || this._cssWidth <= 0 || !this._chooseCanvas(canvas)) return;
+    if (!canvas || this._cssWidth <= 0) return;
+    this._chooseCanvas(canvas);
     this._painted = true;
     if (this._remote) this._remote.update();
     else this._picture!.paint({ ...this._input(), progress: this._progressValue });
   }
 
-  /** Paints here or in the paint worker, once known; false while the worker starts. */
-  private _chooseCanvas(canvas: HTMLCanvasElement): boolean {
-    if (this._picture || this._remote) return true;
-    const port = paintWorker(this._paintFirst);
-    if (port === undefined) return false;
+  /** Paints here or in the paint worker, chosen at the first paint. */
+  private _chooseCanvas(canvas: HTMLCanvasElement): void {
+    if (this._picture || this._remote) return;
+    const port = paintWorker();
     if (port) {
       // The worker plays each run on its own frames: the controller is told of runs, not frames.
       this._remote = new RemoteBar(port, canvas, fontOf, this._remoteState);
@@ -181,7 +181,6 @@ export class _TerravelBarState extends Component<Props> {
       this._unlisten?.();
       this._unlisten = null;
     } else this._picture = new BarPicture(canvas, () => fontOf(canvas));
-    return true;
   }
 
   /** What a paint reads, but the fill. */

@@ -6,11 +6,7 @@
  */
 import { Terravel } from '../../data/data_models.ts';
 import type { WorkerScope } from '../../platform/paint_worker.ts';
-import type { BarColors } from './bar_painter.ts';
-import { BarPicture } from './bar_picture.ts';
-
-/** The row as the painter reads it: identifier, caption, duration and children. */
-export type RowUnit = Pick<Terravel, 'id' | 'timeChn' | 'duration' | 'childrenIDs'>;
+import { type BarInput, BarPicture } from './bar_picture.ts';
 
 /** A run of the bar's controller: its value goes linearly from → to over `time` ms from `start`. */
 export interface BarRun {
@@ -21,16 +17,10 @@ export interface BarRun {
   time: number;
 }
 
-/** Everything one paint of a bar reads; the row only when it changed. */
-export interface BarState {
-  units?: RowUnit[];
-  charHeight: number;
-  charWidth: number;
-  shownIndex: number;
-  colors: BarColors;
-  width: number;
-  height: number;
-  dpr: number;
+/** Everything one paint of a bar reads: its inputs but the fill, and what makes the fill. */
+export interface BarState extends Omit<BarInput, 'units' | 'progress'> {
+  /** The row, only when it changed. */
+  units?: Terravel[];
   /** The fill is begin + (end − begin) × the controller's value. */
   begin: number;
   end: number;
@@ -47,11 +37,11 @@ export type BarMessage =
 interface Staged {
   picture: BarPicture;
   units: Terravel[];
-  state: BarState | null;
+  state: Omit<BarState, 'units'> | null;
 }
 
 /** The value of `s`'s controller at `now` (ms since the epoch), and whether its run goes on. */
-export function valueAt(s: BarState, now: number): [number, boolean] {
+export function valueAt(s: Omit<BarState, 'units'>, now: number): [number, boolean] {
   const r = s.run;
   if (!r) return [s.value, false];
   const t = Math.min(1, Math.max(0, (now - r.start) / r.time));
@@ -68,17 +58,7 @@ export function serveBars(scope: WorkerScope): void {
     const s = b.state;
     if (!s) return false;
     const [v, running] = valueAt(s, now);
-    b.picture.paint({
-      units: b.units,
-      charHeight: s.charHeight,
-      charWidth: s.charWidth,
-      progress: s.begin + (s.end - s.begin) * v,
-      shownIndex: s.shownIndex,
-      colors: s.colors,
-      width: s.width,
-      height: s.height,
-      dpr: s.dpr,
-    });
+    b.picture.paint({ ...s, units: b.units, progress: s.begin + (s.end - s.begin) * v });
     return running;
   };
 
@@ -109,7 +89,7 @@ export function serveBars(scope: WorkerScope): void {
     }
     const { units, ...state } = m.state;
     if (units) {
-      // Units arrive as plain data; the painter sorts them, which needs their own methods.
+      // Units arrive as plain data; the painter sorts them, which needs their methods.
       b.units = units.map((u) => Object.setPrototypeOf(u, Terravel.prototype) as Terravel);
     }
     b.state = state;

@@ -52,12 +52,7 @@ export class RemoteBar {
     const message: BarState = state;
     // The eon row fills in place after loading: the same array, longer.
     if (row !== this._sentUnits || row.length !== this._sentLength) {
-      message.units = row.map(({ id, timeChn, duration, childrenIDs }) => ({
-        id,
-        timeChn,
-        duration,
-        childrenIDs,
-      }));
+      message.units = row;
       this._sentUnits = row;
       this._sentLength = row.length;
     }
