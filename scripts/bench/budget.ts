@@ -219,7 +219,9 @@ function scriptShares(): [string, number][] {
 }
 
 function reportBytes(transfers: Transfer[]): void {
-  const page = transfers.filter((t) => !t.byWorker);
+  // The paint worker starts the page's own script again, from the cache: one file, counted once.
+  const seen = new Set<string>();
+  const page = transfers.filter((t) => !t.byWorker && !seen.has(t.url) && seen.add(t.url));
   const sum = (list: Transfer[], f: (t: Transfer) => number) => list.reduce((a, t) => a + f(t), 0);
   const of = (kind: Kind) => page.filter((t) => t.kind === kind);
   const encodings = [...new Set(page.map((t) => t.encoding))].join(', ');

@@ -22,9 +22,18 @@ export interface WorkerScope {
 
 let worker: Worker | null = null;
 
+let port: PaintPort | null = null;
+
 /** The worker, or null where there is none. */
 export function paintWorker(): PaintPort | null {
-  return worker;
+  return port ?? worker;
+}
+
+/** Swaps in another port (tests); returns the previous one. */
+export function usePaintWorker(next: PaintPort | null): PaintPort | null {
+  const previous = port;
+  port = next;
+  return previous;
 }
 
 /**
@@ -34,7 +43,8 @@ export function paintWorker(): PaintPort | null {
  * sends before the worker has started waits for it.
  */
 export function startPaintWorker(script: string): void {
-  if (worker || typeof HTMLCanvasElement.prototype.transferControlToOffscreen !== 'function') return;
+  if (worker || typeof HTMLCanvasElement.prototype.transferControlToOffscreen !== 'function')
+    return;
   let module = false;
   try {
     // A constructor that asks for the type knows module workers; one that does not would run

@@ -99,7 +99,12 @@ function brickAlpha(page: Page, index: number, x: number, y: number): Promise<nu
     ([index, x, y]) => {
       const canvas = document.querySelectorAll('.terravel-bar canvas')[index] as HTMLCanvasElement;
       const ratio = canvas.width / canvas.getBoundingClientRect().width;
-      const ctx = canvas.getContext('2d')!;
+      // The paint worker may hold the canvas: its picture is read through a copy.
+      const copy = document.createElement('canvas');
+      copy.width = canvas.width;
+      copy.height = canvas.height;
+      const ctx = copy.getContext('2d')!;
+      ctx.drawImage(canvas, 0, 0);
       return ctx.getImageData(Math.round(x * ratio), Math.round(y * ratio), 1, 1).data[3];
     },
     [index, x, y],

@@ -297,7 +297,12 @@ function barPixels(page: Page, from: number, to: number): Promise<BarPixels> {
   return page.evaluate(
     ([from, to, brick]) => {
       const canvas = document.querySelector<HTMLCanvasElement>('.terravel-bar canvas')!;
-      const ctx = canvas.getContext('2d')!;
+      // The paint worker may hold the canvas: its picture is read through a copy.
+      const copy = document.createElement('canvas');
+      copy.width = canvas.width;
+      copy.height = canvas.height;
+      const ctx = copy.getContext('2d')!;
+      ctx.drawImage(canvas, 0, 0);
       const k = canvas.width / canvas.getBoundingClientRect().width;
       const lum = (d: Uint8ClampedArray, i: number) => {
         // Over the white page.
