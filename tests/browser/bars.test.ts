@@ -304,7 +304,7 @@ test('the keyboard reaches every unit of a bar and Enter or Space selects it lik
 
 /**
  * Notes, for a tap, the frame time it came in at, and when the new row's bar was built and its
- * canvas first drawn (its first 2D context): the frame time then, and whether that was inside
+ * canvas first drawn (its first 2D context, or its hand-over to the paint worker): the frame time then, and whether that was inside
  * the tap's own handling (the window's capture and bubble listeners bracket every handler of
  * the lift, with the renders its microtasks ran).
  */
@@ -323,6 +323,12 @@ HTMLCanvasElement.prototype.getContext = function (...args) {
     window.__marks.painted ??= [now(), window.__inTap];
   this.__drawn = true;
   return getContext.apply(this, args);
+};
+// A canvas the paint worker draws is first drawn when the page hands it over.
+const post = Worker.prototype.postMessage;
+Worker.prototype.postMessage = function (m, ...rest) {
+  if (window.__marks.tap !== undefined && m && m.canvas) window.__marks.painted ??= [now(), window.__inTap];
+  return post.call(this, m, ...rest);
 };`;
 
 test('a tap only starts things: no layout in its task; the new row is built in the next frame and drawn in the one after', async () => {
@@ -364,6 +370,41 @@ test('a tap only starts things: no layout in its task; the new row is built in t
     (e) => onMain(e) && e.ts >= task.ts && e.ts + (e.dur ?? 0) <= task.ts + (task.dur ?? 0),
   );
   expect(inTask.filter((e) => e.name === 'Layout').map((e) => e.dur)).toEqual([]);
+  expect(phone.errors).toEqual([]);
+  await phone.context.close();
+});
+
+/** The page's own frames, by their time: every animation frame callback the page ran. */
+const PAGE_FRAMES = `window.__frames = new Set();
+const raf = window.requestAnimationFrame.bind(window);
+window.requestAnimationFrame = (cb) => raf((t) => { window.__frames.add(t); cb(t); });`;
+
+test('the fill plays in the paint worker: the page draws no frame of it', async () => {
+  const e1 = eons.find((e) => repo.findChildren(e).length > 0)!;
+  const phone = await openPhone(browser, served.url, { initScript: `${ACCEPTED}\n${PAGE_FRAMES}` });
+  const { page } = phone;
+  await page.goto(served.url);
+  await expect.poll(() => rows(page), POLL).toEqual([labels(eons)]);
+  await page.waitForTimeout(1200);
+  await tapUnit(page, 0, eons, e1);
+  await page.waitForTimeout(1200);
+  // A bar's second selection empties the shown block for 300 ms, then fills the new one for 500.
+  const e2 = eons.find((e) => e !== e1 && repo.findChildren(e).length > 0)!;
+  const tapAt = await page.evaluate(() => performance.now());
+  await tapUnit(page, 0, eons, e2);
+  await page.waitForTimeout(1200);
+  // After the article's swap (at 500 ms), the rest of the selection is the bar's fill.
+  const frames = await page.evaluate(
+    ([from, to]) =>
+      [...(window as unknown as { __frames: Set<number> }).__frames].filter(
+        (t) => t >= from && t < to,
+      ).length,
+    [tapAt + 580, tapAt + 780],
+  );
+  const drawn = await brickAlpha(page, 0, 10, 16);
+  expect(drawn, 'the eon bar is drawn: its baseline').toBeGreaterThan(0);
+  // A page that paints the fill itself draws 12 frames in these 200 ms.
+  expect(frames).toBeLessThanOrEqual(3);
   expect(phone.errors).toEqual([]);
   await phone.context.close();
 });

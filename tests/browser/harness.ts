@@ -540,6 +540,14 @@ export const STORM_PROBE = `(() => {
     if (this.canvas.closest && this.canvas.closest('.terravel-bar')) probe.lastBarPaint = performance.now();
     return clear.apply(this, a);
   };
+  // Bars the paint worker draws: their runs are what the page sends it.
+  probe.barRunEnd = -1e9;
+  const post = Worker.prototype.postMessage;
+  Worker.prototype.postMessage = function (m, ...rest) {
+    const run = m && m.state && m.state.run;
+    if (run) probe.barRunEnd = Math.max(probe.barRunEnd, run.start + run.time - performance.timeOrigin);
+    return post.call(this, m, ...rest);
+  };
   const firstHeight = new MutationObserver(() => {
     const h = parseFloat(document.querySelector('.bar-frame')?.style.height ?? '');
     if (h > 0) { probe.rowRoom = h; firstHeight.disconnect(); }
@@ -555,7 +563,8 @@ export const STORM_PROBE = `(() => {
     const sign = q('.loading-sign');
     const slots = sign ? [...sign.closest('.cross-fade').children] : [];
     if (slots.some((s) => between(opacity(s)))) kinds.push('content-fade');
-    if (performance.now() - probe.lastBarPaint < 40) kinds.push('bar-selection');
+    if (performance.now() - probe.lastBarPaint < 40 || performance.now() < probe.barRunEnd)
+      kinds.push('bar-selection');
     if (all('.bar-wrapper').some((w) => opacity(w) < 0.999)) kinds.push('bar-fade-in');
     const frame = q('.bar-frame');
     const rows = frame && probe.rowRoom ? parseFloat(getComputedStyle(frame).height) / probe.rowRoom : 1;
