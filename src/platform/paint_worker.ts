@@ -20,19 +20,17 @@ export interface WorkerScope {
   now(): number;
 }
 
-let worker: Worker | null = null;
-
-let port: PaintPort | null = null;
+let worker: PaintPort | null = null;
 
 /** The worker, or null where there is none. */
 export function paintWorker(): PaintPort | null {
-  return port ?? worker;
+  return worker;
 }
 
 /** Swaps in another port (tests); returns the previous one. */
 export function usePaintWorker(next: PaintPort | null): PaintPort | null {
-  const previous = port;
-  port = next;
+  const previous = worker;
+  worker = next;
   return previous;
 }
 
@@ -65,7 +63,7 @@ export function startPaintWorker(script: string): void {
 
 /** True in the worker: the page's script starts the painting there instead of the app. */
 export function inPaintWorker(): boolean {
-  return typeof document === 'undefined' && typeof postMessage === 'function';
+  return typeof document === 'undefined';
 }
 
 /** The worker's own scope. */

@@ -210,7 +210,7 @@ export class _TerravelBarState extends Component<Props> {
       begin: tween ? tween.begin : this._progressValue,
       end: tween ? tween.end : this._progressValue,
       value: c.value,
-      run: run && { from: run.from, to: run.to, start: epochOf(run.start), time: run.time },
+      run: run && { ...run, start: epochOf(run.start) },
     };
   };
 

@@ -37,7 +37,7 @@ export class RemoteBar {
   }
 
   drop(): void {
-    this._post({ id: this.id, drop: true });
+    this._port.postMessage({ id: this.id, drop: true } satisfies BarMessage);
   }
 
   private _send(): void {
@@ -46,7 +46,8 @@ export class RemoteBar {
       // Handed over with the first state: the font is read when there is something to paint.
       this._canvas = null;
       const offscreen = canvas.transferControlToOffscreen();
-      this._post({ id: this.id, canvas: offscreen, font: this._font(canvas) }, [offscreen]);
+      const handOver: BarMessage = { id: this.id, canvas: offscreen, font: this._font(canvas) };
+      this._port.postMessage(handOver, [offscreen]);
     }
     const { row, ...state } = this._state();
     const message: BarState = state;
@@ -56,10 +57,6 @@ export class RemoteBar {
       this._sentUnits = row;
       this._sentLength = row.length;
     }
-    this._post({ id: this.id, state: message });
-  }
-
-  private _post(message: BarMessage, transfer?: Transferable[]): void {
-    this._port.postMessage(message, transfer);
+    this._port.postMessage({ id: this.id, state: message } satisfies BarMessage);
   }
 }
