@@ -35,14 +35,13 @@ export function usePaintWorker(next: PaintPort | null): PaintPort | null {
 }
 
 /**
- * Starts the worker from `script` (the page's own module) where canvases can
+ * Starts the worker (once, at start) from `script` (the page's own module) where canvases can
  * be handed over and workers run modules (a classic worker would fail on the
  * module's first line, with canvases already handed over). What the page
  * sends before the worker has started waits for it.
  */
 export function startPaintWorker(script: string): void {
-  if (worker || typeof HTMLCanvasElement.prototype.transferControlToOffscreen !== 'function')
-    return;
+  if (!HTMLCanvasElement.prototype.transferControlToOffscreen) return;
   let module = false;
   try {
     // A constructor that asks for the type knows module workers; one that does not would run
@@ -74,7 +73,7 @@ export function workerScope(): WorkerScope {
   };
   const origin = performance.timeOrigin;
   const raf = scope.requestAnimationFrame?.bind(scope);
-  const result: WorkerScope = {
+  return {
     onMessage: (handler) => scope.addEventListener('message', (e) => handler(e.data)),
     frame: (cb) => {
       if (raf) raf((t) => cb(origin + t));
@@ -82,7 +81,6 @@ export function workerScope(): WorkerScope {
     },
     now: () => origin + performance.now(),
   };
-  return result;
 }
 
 /** The page's clock (performance.now(), ms) as ms since the epoch, for the worker. */
