@@ -194,7 +194,7 @@ export class _TerravelBarState extends Component<Props> {
       colors: barColors(),
       width: this._cssWidth,
       height: this._height,
-      dpr: (typeof window !== 'undefined' && window.devicePixelRatio) || 1,
+      dpr: window.devicePixelRatio || 1,
     };
   }
 
