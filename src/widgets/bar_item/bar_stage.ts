@@ -37,7 +37,8 @@ export type BarMessage =
 interface Staged {
   picture: BarPicture;
   units: Terravel[];
-  state: Omit<BarState, 'units'> | null;
+  /** The last state; its row, when it had one, is `units`. */
+  state: BarState | null;
 }
 
 /** The value of `s`'s controller at `now` (ms since the epoch), and whether its run goes on. */
@@ -87,12 +88,12 @@ export function serveBars(scope: WorkerScope): void {
       bars.delete(m.id);
       return;
     }
-    const { units, ...state } = m.state;
+    const { units } = m.state;
     if (units) {
       // Units arrive as plain data; the painter sorts them, which needs their methods.
       b.units = units.map((u) => Object.setPrototypeOf(u, Terravel.prototype) as Terravel);
     }
-    b.state = state;
+    b.state = m.state;
     // A new state shows at once (a resize must not show stretched); a run goes on in frames.
     if (paint(b, scope.now())) ask();
   });
