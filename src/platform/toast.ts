@@ -7,6 +7,7 @@
  * draws plain boxes straight into the page when no host can be had
  * (`page_toast.ts`).
  */
+import { loadOnce } from './lazy.ts';
 
 /** How long a fade takes; the toast rule in styles.css uses the same figure. */
 export const TOAST_FADE_MS = 350;
@@ -107,13 +108,10 @@ export function transitionEnded(el: HTMLElement): Promise<void> {
 /** The app's toasts, drawn by the mounted toast host. */
 export const toast = new ToastQueue();
 
-let standIn: Promise<ToastQueue> | null = null;
-
 /**
  * The stand-in, for when `toast` cannot show one: its page view comes the
  * first time it is needed (rarely: only where no host can be had).
  */
-export function systemToast(): Promise<ToastQueue> {
-  standIn ??= import('./page_toast.ts').then((m) => m.pageToasts());
-  return standIn;
-}
+export const systemToast: () => Promise<ToastQueue> = loadOnce(() =>
+  import('./page_toast.ts').then((m) => m.pageToasts()),
+);

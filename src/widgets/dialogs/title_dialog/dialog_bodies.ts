@@ -5,19 +5,14 @@
  * loaded the first time one of them opens (offline it comes from the
  * service worker's cache like every other file).
  */
+import { loadOnce } from '../../../platform/lazy.ts';
 import type * as Texts from './dialog_texts.ts';
 
 export const privacyText = '「Terravel」非常尊重您的隐私，应用无需任何权限。';
 
 export type DialogBodies = Pick<typeof Texts, 'infoText' | 'donationText' | 'bugReportText'>;
 
-let loading: Promise<DialogBodies> | null = null;
-
 /** The three bodies; one load for the page's life, tried again after a failed one. */
-export function loadDialogBodies(): Promise<DialogBodies> {
-  loading ??= import('./dialog_texts.ts').catch((e: unknown) => {
-    loading = null;
-    throw e;
-  });
-  return loading;
-}
+export const loadDialogBodies: () => Promise<DialogBodies> = loadOnce(
+  () => import('./dialog_texts.ts'),
+);
