@@ -132,3 +132,21 @@ test('a selection sends its runs, one state per change, and the page paints no f
   expect(runOf(turns.at(-1)!)).toMatchObject({ from: 1, to: 0, time: 500 });
   expect(paint).not.toHaveBeenCalled();
 });
+
+test('a bar gone before its first state went out hands no canvas over', async () => {
+  act(() =>
+    render(
+      <RepoContext.Provider value={new AgeRepo()}>
+        <TerravelBar units={row()} appState={{ changeTo: () => {} }} />
+      </RepoContext.Provider>,
+      root,
+    ),
+  );
+  // The first paint queues the hand-over; the row goes in the same task.
+  act(() => {
+    clock.frame();
+    render(null, root);
+  });
+  await settle();
+  expect(sent.some(({ message }) => 'canvas' in message)).toBe(false);
+});

@@ -37,6 +37,8 @@ export class RemoteBar {
   }
 
   drop(): void {
+    // A state still queued then goes to a bar the worker never had: the canvas stays here.
+    this._canvas = null;
     this._port.postMessage({ id: this.id, drop: true } satisfies BarMessage);
   }
 
