@@ -13,6 +13,23 @@ export interface Animation {
   addListener(listener: () => void): () => void;
 }
 
+/** A run: the value goes from → to, linearly, over `time` ms from `start` on some clock. */
+export interface Run {
+  from: number;
+  to: number;
+  start: number;
+  time: number;
+}
+
+/**
+ * A run's value at `now` on its clock, and how far it has come (0…1). A moment
+ * before the start (rAF gives a frame's begin time) counts as 0, one past the end as 1.
+ */
+export function runAt(r: Run, now: number): [value: number, t: number] {
+  const t = Math.min(1, Math.max(0, (now - r.start) / r.time));
+  return [r.from + (r.to - r.from) * t, t];
+}
+
 export interface ControllerOptions {
   /** ms for a full forward run; a partial run takes its share. */
   duration: number;
@@ -57,13 +74,12 @@ export class AnimationController implements Animation {
 
   /** The value at this moment on the clock, also between two frames of a run. */
   get currentValue(): number {
-    if (!this._running) return this._value;
-    const t = Math.min(1, Math.max(0, (this.frames.now() - this._startTime) / this._runTime));
-    return this._from + (this._target - this._from) * t;
+    const r = this.run;
+    return r ? runAt(r, this.frames.now())[0] : this._value;
   }
 
-  /** The run under way, on the frame source's clock (ms): the value goes from → to, linearly. */
-  get run(): { from: number; to: number; start: number; time: number } | null {
+  /** The run under way, on the frame source's clock (ms). */
+  get run(): Run | null {
     return this._running
       ? { from: this._from, to: this._target, start: this._startTime, time: this._runTime }
       : null;
@@ -175,9 +191,9 @@ export class AnimationController implements Animation {
   }
 
   private readonly _tick = (time: number): void => {
-    if (!this._running) return;
-    // A frame stamped slightly before the start (rAF gives the frame's begin time) counts as 0.
-    const t = Math.min(1, Math.max(0, (time - this._startTime) / this._runTime));
+    const r = this.run;
+    if (!r) return;
+    const [v, t] = runAt(r, time);
     if (t >= 1) {
       const done = this._onComplete;
       this._running = false;
@@ -189,7 +205,7 @@ export class AnimationController implements Animation {
       return;
     }
     this._handle = this._ask();
-    this._value = this._from + (this._target - this._from) * t;
+    this._value = v;
     this._notify();
   };
 

@@ -302,6 +302,15 @@ test('the keyboard reaches every unit of a bar and Enter or Space selects it lik
   await phone.context.close();
 });
 
+/** The app opened with `probe` installed, its eon row in and every start-up fade over. */
+async function openSettled(probe: string): Promise<Phone> {
+  const phone = await openPhone(browser, served.url, { initScript: `${ACCEPTED}\n${probe}` });
+  await phone.page.goto(served.url);
+  await expect.poll(() => rows(phone.page), POLL).toEqual([labels(eons)]);
+  await phone.page.waitForTimeout(1200);
+  return phone;
+}
+
 /**
  * Notes, for a tap, the frame time it came in at, and when the new row's bar was built and its
  * canvas first drawn (its first 2D context, or its hand-over to the paint worker): the frame time then, and whether that was inside
@@ -333,11 +342,8 @@ Worker.prototype.postMessage = function (m, ...rest) {
 
 test('a tap only starts things: no layout in its task; the new row is built in the next frame and drawn in the one after', async () => {
   const e1 = eons.find((e) => repo.findChildren(e).length > 0)!;
-  const phone = await openPhone(browser, served.url, { initScript: `${ACCEPTED}\n${FRAME_PROBE}` });
+  const phone = await openSettled(FRAME_PROBE);
   const { page } = phone;
-  await page.goto(served.url);
-  await expect.poll(() => rows(page), POLL).toEqual([labels(eons)]);
-  await page.waitForTimeout(1200);
   await browser.startTracing(page, { categories: TRACE_CATEGORIES });
   await tapUnit(page, 0, eons, e1);
   await expect.poll(() => rows(page), POLL).toEqual([labels(eons), labels(repo.findChildren(e1))]);
@@ -381,11 +387,8 @@ window.requestAnimationFrame = (cb) => raf((t) => { window.__frames.add(t); cb(t
 
 test('the fill plays in the paint worker: the page draws no frame of it', async () => {
   const e1 = eons.find((e) => repo.findChildren(e).length > 0)!;
-  const phone = await openPhone(browser, served.url, { initScript: `${ACCEPTED}\n${PAGE_FRAMES}` });
+  const phone = await openSettled(PAGE_FRAMES);
   const { page } = phone;
-  await page.goto(served.url);
-  await expect.poll(() => rows(page), POLL).toEqual([labels(eons)]);
-  await page.waitForTimeout(1200);
   await tapUnit(page, 0, eons, e1);
   await page.waitForTimeout(1200);
   // A bar's second selection empties the shown block for 300 ms, then fills the new one for 500.

@@ -200,13 +200,11 @@ export class _TerravelBarState extends Component<Props> {
 
   /** The state the paint worker paints from: the fill's tween and the controller's run. */
   private readonly _remoteState = () => {
-    const { units, ...input } = this._input();
     const c = this._controller;
     const run = c.run;
     const tween = this._progress?.tween;
     return {
-      ...input,
-      row: units,
+      ...this._input(),
       begin: tween ? tween.begin : this._progressValue,
       end: tween ? tween.end : this._progressValue,
       value: c.value,

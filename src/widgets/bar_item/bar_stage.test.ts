@@ -122,6 +122,21 @@ describe('the worker side of the bars', () => {
     expect(inputs.map((i) => i.width)).toEqual([100]);
   });
 
+  test('while one bar runs, a bar at rest is not painted again each frame', () => {
+    const inputs = painted();
+    const scope = manualScope();
+    serveBars(scope);
+    for (const id of [1, 2]) scope.send({ id, canvas: fakeCanvas(), font: 'serif' });
+    scope.send({
+      id: 1,
+      state: state({ width: 100, run: { from: 0, to: 1, start: 0, time: 300 } }),
+    });
+    scope.send({ id: 2, state: state({ width: 250, value: 1 }) });
+    inputs.length = 0;
+    for (const t of [50, 100, 150]) scope.tick(t);
+    expect(inputs.map((i) => i.width)).toEqual([100, 100, 100]);
+  });
+
   test('a row sent as plain data sorts like the page row, and stays until a new one comes', () => {
     const inputs = painted();
     const scope = manualScope();

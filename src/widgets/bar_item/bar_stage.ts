@@ -5,17 +5,9 @@
  * controller runs on, so the page's main thread draws no frame of it.
  */
 import { Terravel } from '../../data/data_models.ts';
+import { type Run, runAt } from '../../platform/animation.ts';
 import type { WorkerScope } from '../../platform/paint_worker.ts';
 import { type BarInput, BarPicture } from './bar_picture.ts';
-
-/** A run of the bar's controller: its value goes linearly from → to over `time` ms from `start`. */
-export interface BarRun {
-  from: number;
-  to: number;
-  /** ms since the epoch. */
-  start: number;
-  time: number;
-}
 
 /** Everything one paint of a bar reads: its inputs but the fill, and what makes the fill. */
 export interface BarState extends Omit<BarInput, 'units' | 'progress'> {
@@ -24,9 +16,9 @@ export interface BarState extends Omit<BarInput, 'units' | 'progress'> {
   /** The fill is begin + (end − begin) × the controller's value. */
   begin: number;
   end: number;
-  /** The value at rest; under a run, the run's. */
+  /** The value at rest; under a run, the run's, its start in ms since the epoch. */
   value: number;
-  run: BarRun | null;
+  run: Run | null;
 }
 
 export type BarMessage =
@@ -39,14 +31,15 @@ interface Staged {
   units: Terravel[];
   /** The last state; its row, when it had one, is `units`. */
   state: BarState | null;
+  /** Its run went on at the last paint: a bar at rest is not painted again each frame. */
+  live: boolean;
 }
 
 /** The value of `s`'s controller at `now` (ms since the epoch), and whether its run goes on. */
 export function valueAt(s: Omit<BarState, 'units'>, now: number): [number, boolean] {
-  const r = s.run;
-  if (!r) return [s.value, false];
-  const t = Math.min(1, Math.max(0, (now - r.start) / r.time));
-  return [r.from + (r.to - r.from) * t, t < 1];
+  if (!s.run) return [s.value, false];
+  const [v, t] = runAt(s.run, now);
+  return [v, t < 1];
 }
 
 /** Paints the bars the page hands over, for as long as the worker lives. */
@@ -54,19 +47,22 @@ export function serveBars(scope: WorkerScope): void {
   const bars = new Map<number, Staged>();
   let asked = false;
 
-  /** Paints `b` as at `now`; true while its run goes on. */
-  const paint = (b: Staged, now: number): boolean => {
-    const s = b.state;
-    if (!s) return false;
+  /** Paints `b` as at `now`; it stays live while its run goes on. */
+  const paint = (b: Staged, now: number): void => {
+    const s = b.state!;
     const [v, running] = valueAt(s, now);
     b.picture.paint({ ...s, units: b.units, progress: s.begin + (s.end - s.begin) * v });
-    return running;
+    b.live = running;
   };
 
   const onFrame = (time: number): void => {
     asked = false;
     let running = false;
-    for (const b of bars.values()) if (paint(b, time)) running = true;
+    for (const b of bars.values()) {
+      if (!b.live) continue;
+      paint(b, time);
+      running ||= b.live;
+    }
     if (running) ask();
   };
 
@@ -79,7 +75,12 @@ export function serveBars(scope: WorkerScope): void {
   scope.onMessage((data) => {
     const m = data as BarMessage;
     if ('canvas' in m) {
-      bars.set(m.id, { picture: new BarPicture(m.canvas, () => m.font), units: [], state: null });
+      bars.set(m.id, {
+        picture: new BarPicture(m.canvas, () => m.font),
+        units: [],
+        state: null,
+        live: false,
+      });
       return;
     }
     const b = bars.get(m.id);
@@ -95,6 +96,7 @@ export function serveBars(scope: WorkerScope): void {
     }
     b.state = m.state;
     // A new state shows at once (a resize must not show stretched); a run goes on in frames.
-    if (paint(b, scope.now())) ask();
+    paint(b, scope.now());
+    if (b.live) ask();
   });
 }

@@ -19,8 +19,8 @@ export class RemoteBar {
     private readonly _port: PaintPort,
     private _canvas: HTMLCanvasElement | null,
     private readonly _font: (canvas: HTMLCanvasElement) => string,
-    /** The bar's state now; the row is left out, it is sent only when it changed. */
-    private readonly _state: () => Omit<BarState, 'units'> & { row: Terravel[] },
+    /** The bar's state now, with its row; the row goes only when it changed. */
+    private readonly _state: () => BarState & { units: Terravel[] },
   ) {}
 
   /**
@@ -51,14 +51,14 @@ export class RemoteBar {
       const handOver: BarMessage = { id: this.id, canvas: offscreen, font: this._font(canvas) };
       this._port.postMessage(handOver, [offscreen]);
     }
-    const { row, ...state } = this._state();
-    const message: BarState = state;
+    const state: BarState = this._state();
+    const row = state.units!;
     // The eon row fills in place after loading: the same array, longer.
-    if (row !== this._sentUnits || row.length !== this._sentLength) {
-      message.units = row;
+    if (row === this._sentUnits && row.length === this._sentLength) state.units = undefined;
+    else {
       this._sentUnits = row;
       this._sentLength = row.length;
     }
-    this._port.postMessage({ id: this.id, state: message } satisfies BarMessage);
+    this._port.postMessage({ id: this.id, state } satisfies BarMessage);
   }
 }
