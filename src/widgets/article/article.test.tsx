@@ -54,7 +54,7 @@ async function mountArticle(repo: AgeRepo = repoOf(cambrian, ordovician, siluria
   const panel = () => mounted.root.querySelector<HTMLElement>('.article')!;
   const title = () => mounted.root.querySelector('.title-line')?.textContent ?? null;
   const change = (u: Terravel) => flush(() => state.onAgeChanged(u));
-  return { m: mounted, state, host, scroll, opacity, panel, title, change };
+  return { m: mounted, repo, state, host, scroll, opacity, panel, title, change };
 }
 
 describe('ArticleState fades', () => {
@@ -275,21 +275,21 @@ describe('the next page, built during the fade-out', () => {
   const pages = (a: Awaited<ReturnType<typeof mountArticle>>) =>
     [...a.m.root.querySelectorAll('.article-body > *')].map((p) => p.className);
 
-  test('is built a block per idle slice, unseen and out of reach beside the shown page, before the swap', async () => {
+  test('is built in one idle slice, unseen and out of reach beside the shown page, before the swap', async () => {
     const a = await mountArticle();
     await a.m.advance(500);
     await a.change(cambrian);
     expect(next(a)).toBeNull(); // nothing is built in the tap itself
+    expect(a.m.idle.pending).toBe(1);
     const shownBuilt = vi.spyOn(DefaultArticle.prototype, 'render');
-    const built: number[] = [];
-    while (a.m.idle.pending > 0) {
-      await flush(() => a.m.idle.runOne());
-      built.push(next(a)!.querySelector('.unit-article')!.children.length);
-    }
-    // Duration (the title comes at the swap), alias, description, brief, geo, remarks: a block each.
-    expect(built).toEqual([3, 5, 7, 9, 11, 13]);
+    await flush(() => a.m.idle.runOne());
+    expect(a.m.idle.pending).toBe(0);
+    // Duration and its gaps (the title comes at the swap), alias, description, brief, geo, remarks.
+    expect(next(a)!.querySelector('.unit-article')!.children).toHaveLength(13);
     expect(shownBuilt).not.toHaveBeenCalled(); // the shown page is not diffed again
     expect(next(a)!.querySelector('.title-line')).toBeNull();
+    expect(next(a)!.hasAttribute('inert')).toBe(true);
+    expect(next(a)!.getAttribute('aria-hidden')).toBe('true');
     expect(pages(a)).toEqual(['article-page', 'article-page article-next']);
     expect(a.m.root.querySelector('.article-page .default-article')).not.toBeNull();
     expect(a.opacity()).toBe(1); // still the introduction, not yet fading
@@ -326,7 +326,6 @@ describe('the next page, built during the fade-out', () => {
 
   test.each([
     ['built whole ahead', 'all'],
-    ['half built when the swap comes', 'half'],
     ['not built at all (no idle time)', 'none'],
   ])('a page %s reads the same once shown', async (_what, slices) => {
     const whole = await shown(cambrian);
@@ -337,7 +336,6 @@ describe('the next page, built during the fade-out', () => {
     await a.m.advance(500);
     await a.change(cambrian);
     if (slices === 'all') await a.m.runIdle();
-    if (slices === 'half') for (let i = 0; i < 3; i++) await flush(() => a.m.idle.runOne());
     await a.m.advance(1000);
     expect(a.m.root.querySelector('.article-body')!.innerHTML).toBe(expected);
     expect(a.m.idle.pending).toBe(0);
@@ -383,11 +381,23 @@ describe('the next page, built during the fade-out', () => {
     expect(cut).not.toHaveBeenCalled();
   });
 
-  test('unmounting mid-build leaves no slice waiting', async () => {
+  test('a keyword that comes after the page was built ahead is highlighted once it shows', async () => {
     const a = await mountArticle();
     await a.m.advance(500);
     await a.change(cambrian);
-    await flush(() => a.m.idle.runOne());
+    await a.m.runIdle();
+    a.repo.resKeywords.push('繁盛');
+    await a.m.advance(1000);
+    expect(a.title()).toContain('寒武纪');
+    const keywords = [...a.m.root.querySelectorAll('.keyword')].map((k) => k.textContent);
+    expect(keywords).toEqual(['三叶虫', '生命大爆发', '三叶虫', '繁盛']);
+    expect(a.m.root.querySelectorAll('.unit-article')).toHaveLength(1);
+  });
+
+  test('unmounting before the slice leaves no slice waiting', async () => {
+    const a = await mountArticle();
+    await a.m.advance(500);
+    await a.change(cambrian);
     expect(a.m.idle.pending).toBe(1);
     a.m.unmount();
     m = undefined;

@@ -3,8 +3,8 @@
  * introduction while nothing is selected. A change of unit fades the content
  * out, swaps the unit in and fades back in; the fade plays on the scroll
  * area's opacity on the compositor, so no frame rebuilds the article. While
- * the shown page fades out, the next unit's page is built beside it, unseen
- * and laid out, a block per idle slice: the swap only shows it.
+ * the shown page fades out, the next unit's page is built beside it in idle
+ * time, unseen and laid out: the swap only shows it, the very rows built.
  */
 import { Component, createRef, type JSX } from 'preact';
 import type { AppHost } from '../../app_host.ts';
@@ -56,11 +56,14 @@ interface Swipe {
   across?: boolean;
 }
 
-/** A unit's page being built ahead: how many of its blocks are in, and whether that is all. */
+/**
+ * A unit's page built ahead: its rows after the title line once built, and the keywords
+ * they were highlighted with. The swap shows these very rows, so none is diffed again.
+ */
 interface NextPage {
   age: Terravel;
-  blocks: number;
-  complete: boolean;
+  rows?: JSX.Element[];
+  keywords?: number;
 }
 
 export class ArticleState extends Component<Props> {
@@ -79,6 +82,8 @@ export class ArticleState extends Component<Props> {
   private _bodyObserver: ResizeObserver | null = null;
   private _swipe: Swipe | null = null;
   private _next: NextPage | null = null;
+  /** The page built ahead, from the swap until it is shown. */
+  private _ahead: NextPage | null = null;
   private _slice = 0;
   /** The shown page as last built, kept while its unit and the keywords stay: slices do not diff it. */
   private _page: [Terravel, number, JSX.Element] | null = null;
@@ -111,25 +116,33 @@ export class ArticleState extends Component<Props> {
     this._nextAge = unit;
     this._fade.fadeSwap(this._swap);
     // The unit's page is started beside the shown one; the shown unit needs none.
-    this._next = unit.equals(this._age) ? null : { age: unit, blocks: 0, complete: false };
+    this._next = unit.equals(this._age) ? null : { age: unit };
     this._ask();
   }
 
-  /** Asks idle time for the next block while the next page lacks one; else asks for nothing. */
+  /** Asks idle time for the next page while it is not built; else asks for nothing. */
   private _ask(): void {
     idle().cancel(this._slice);
     const next = this._next;
-    this._slice = next && !next.complete ? idle().request(this._grow, SLICE_TIMEOUT_MS) : 0;
+    this._slice = next && !next.rows ? idle().request(this._grow, SLICE_TIMEOUT_MS) : 0;
   }
 
-  /** One idle slice: one more block of the next page (its layout follows in the next frame). */
+  /**
+   * The idle slice: the next page, built whole. One slice, not one per block: each
+   * slice costs the page a frame of style and layout, whatever it adds.
+   */
   private readonly _grow = (): void => {
-    if (this._next) this._next.blocks++;
+    const next = this._next;
+    if (next) {
+      next.rows = this._rowsOf(next.age);
+      next.keywords = this._repo.resKeywords.length;
+    }
     this.forceUpdate();
   };
 
   private readonly _swap = (): void => {
-    // Built ahead, the page is shown as it stands: its title line comes in, and what it still lacks.
+    // Built ahead, the page is shown as it stands: its title line comes in (all of it, if not built).
+    this._ahead = this._next;
     this._next = null;
     this._age = this._nextAge;
     // Unseen at this moment: the next unit opens at its names, not where the last was read.
@@ -192,9 +205,10 @@ export class ArticleState extends Component<Props> {
       shownAge === age && shownKeywords === keywords
         ? shown!
         : age.id !== ''
-          ? this._specificArticle(age).article
+          ? this._specificArticle(age)
           : this._defaultArticle();
     this._page = [age, keywords, page];
+    this._ahead = null;
     return (
       <section
         class="article"
@@ -209,10 +223,10 @@ export class ArticleState extends Component<Props> {
             <div key={age.id || 'intro'} class="article-page">
               {page}
             </div>
-            {next && (
+            {next?.rows && (
               // Unseen and out of reach until the swap; laid out at the shown page's width.
-              <div key={next.age.id} class="article-page article-next">
-                {this._nextArticle(next)}
+              <div key={next.age.id} class="article-page article-next" inert aria-hidden="true">
+                <div class="unit-article">{next.rows}</div>
               </div>
             )}
           </div>
@@ -226,50 +240,41 @@ export class ArticleState extends Component<Props> {
   }
 
   /**
-   * The next page without its title line: the title tells which unit is shown (to the
-   * screen's readers as to the eye), so it comes in at the swap, the one row built then.
+   * The unit's page: its title line, then its rows, the very ones built ahead when they
+   * are at hand (their keywords unchanged). The title line is keyed: coming in at the
+   * swap, it moves none of the other rows.
    */
-  private _nextArticle(next: NextPage) {
-    const { article, complete } = this._specificArticle(next.age, next.blocks, false);
-    next.complete = complete;
-    return article;
+  _specificArticle(age: Terravel) {
+    const ahead = this._ahead;
+    const rows =
+      ahead?.age === age && ahead.keywords === this._repo.resKeywords.length
+        ? ahead.rows!
+        : this._rowsOf(age);
+    return <div class="unit-article">{[this._titleLine(age), ...rows]}</div>;
   }
 
   /**
-   * The unit's rows, in blocks (a line or a text with its gaps); with `blocks`,
-   * only that many of them, and whether that was all. The title line is keyed:
-   * coming in at the swap, it moves none of the other rows.
+   * The unit's rows after the title line. The title tells which unit is shown (to the
+   * screen's readers as to the eye), so the page built ahead has none until the swap.
    */
-  _specificArticle(age: Terravel, blocks = Number.POSITIVE_INFINITY, titled = true) {
+  private _rowsOf(age: Terravel): JSX.Element[] {
     const events = age.events;
-    const rows: JSX.Element[] = [];
-    let left = blocks;
-    const add = (block: () => JSX.Element[]) => {
-      if (left-- > 0) rows.push(...block());
-    };
-    add(() => [
-      ...(titled ? [this._titleLine(age)] : []),
-      <Gap height={5} />,
-      this._durationLine(age),
-      <Gap height={3} />,
-    ]);
+    const rows = [<Gap height={5} />, this._durationLine(age), <Gap height={3} />];
     const section = (label: string, text: string) => {
-      if (text !== '') add(() => [this._richTextWithKeywords(label, text)!, <Gap height={3} />]);
+      if (text !== '') rows.push(this._richTextWithKeywords(label, text)!, <Gap height={3} />);
     };
     section('别名', age.alias);
-    add(() => {
-      const described = age.description !== '';
-      const gap = <Gap height={described ? 6 : 3} />;
-      return described ? [this._descriptionLine(age)!, gap] : [gap];
-    });
+    const described = age.description !== '';
+    if (described) rows.push(this._descriptionLine(age)!);
+    rows.push(<Gap height={described ? 6 : 3} />);
     section('概述', events?.brief ?? '');
     section('气候', events?.climate ?? '');
     section('地质', events?.geo ?? '');
     section('生态', events?.bio ?? '');
     if (age.remarks !== '')
-      add(() => [<Gap height={3} />, this._richTextWithKeywords('其他', age.remarks)!]);
-    if (age.sources.length > 0) add(() => [<SourcesList sources={age.sources} />]);
-    return { article: <div class="unit-article">{rows}</div>, complete: left >= 0 };
+      rows.push(<Gap height={3} />, this._richTextWithKeywords('其他', age.remarks)!);
+    if (age.sources.length > 0) rows.push(<SourcesList sources={age.sources} />);
+    return rows;
   }
 
   _titleLine(age: Terravel) {

@@ -516,18 +516,37 @@ describe('accessible layer', () => {
   });
 });
 
-test('animation frames repaint the canvas without rendering the bar again', () => {
-  const { paints, tap } = mount();
+test('taps and animation frames repaint the canvas without rendering the bar again', () => {
+  const { bar, paints, tap } = mount();
   const renders = vi.spyOn(_TerravelBarState.prototype, 'render');
+  const marks = () =>
+    [...root.querySelectorAll('[role=toolbar] button')].map((b) => [
+      b.getAttribute('aria-pressed'),
+      b.getAttribute('tabindex'),
+    ]);
+  const pressed = [
+    ['false', '-1'],
+    ['false', '-1'],
+    ['true', '0'],
+  ];
   tap(1);
-  const afterTap = renders.mock.calls.length;
   act(() => clock.advance(300, 16));
   tap(2);
   act(() => clock.advance(800, 16));
   expect(paints().length).toBeGreaterThan(60);
-  // One render per change of target (the accessible layer), none per frame.
-  expect(afterTap).toBe(1);
-  expect(renders.mock.calls.length).toBe(2);
+  // The accessible layer's pressed unit and tab stop are written in place…
+  expect(renders).not.toHaveBeenCalled();
+  expect(marks()).toEqual(pressed);
+  // …and a later render of the bar keeps them.
+  act(() => bar.forceUpdate());
+  expect(marks()).toEqual(pressed);
+  tap(0);
+  act(() => bar.forceUpdate());
+  expect(marks()).toEqual([
+    ['true', '0'],
+    ['false', '-1'],
+    ['false', '-1'],
+  ]);
   renders.mockRestore();
 });
 
@@ -600,14 +619,10 @@ describe('logging', () => {
     expect(mine).toEqual([
       'FINER calculated height: 47.5',
       'FINER _handleTap: W = 100.0',
-      'FINER calculated height: 47.5',
       'FINER _handleTap: W = 100.0',
       'FINER controller dismissed or completed',
-      // The accessible layer renders again whenever the bar's target changes.
-      'FINER calculated height: 47.5',
       'FINER _handleTap: W = 100.0',
       'FINER controller forward or reverse',
-      'FINER calculated height: 47.5',
     ]);
   });
 });

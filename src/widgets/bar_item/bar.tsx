@@ -246,7 +246,18 @@ export class _TerravelBarState extends Component<Props> {
     if (i !== this._shownIndex) this._animatedChanging(i);
     this._focusIndex = i;
     // Only the accessible layer shows the target; the canvas follows the controller.
-    if (this._targetIndex !== target) this.forceUpdate();
+    if (this._targetIndex !== target) this._markButtons();
+  }
+
+  /**
+   * The accessible layer's tab stop and pressed unit, written in place: two attributes
+   * are not worth a render of the bar in the middle of a tap.
+   */
+  private _markButtons(): void {
+    this._barKey.current?.querySelectorAll('button').forEach((b, k) => {
+      b.setAttribute('tabindex', k === this._focusIndex ? '0' : '-1');
+      b.setAttribute('aria-pressed', k === this._targetIndex ? 'true' : 'false');
+    });
   }
 
   _animatedChanging(a: number): void {
@@ -321,11 +332,8 @@ export class _TerravelBarState extends Component<Props> {
 
   /** The focused control becomes the bar's tab stop, however the focus got there. */
   private readonly _onUnitFocus = (e: FocusEvent): void => {
-    const button = e.currentTarget as HTMLElement;
-    this._focusIndex = Number(button.dataset.index);
-    for (const b of button.parentElement?.querySelectorAll('button') ?? []) {
-      b.setAttribute('tabindex', b === button ? '0' : '-1');
-    }
+    this._focusIndex = Number((e.currentTarget as HTMLElement).dataset.index);
+    this._markButtons();
   };
 
   private readonly _onKeyDown = (e: KeyboardEvent): void => {
@@ -376,9 +384,7 @@ export class _TerravelBarState extends Component<Props> {
             aria-label={`${u.timeChn} ${u.timeEng}`}
             onClick={this._onUnitClick}
             onFocus={this._onUnitFocus}
-          >
-            {u.timeChn}
-          </button>
+          />
         ))}
       </div>
     );
