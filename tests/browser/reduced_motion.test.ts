@@ -99,8 +99,12 @@ test('a selection: short fades, the stack at its new height at once, the same en
   expect(samples.at(-1)).toMatchObject({ article: 1, picture: 1, newBar: 1 });
   expect(await page.locator('.terravel-bar').count()).toBe(2);
   expect(
-    await page.locator('.terravel-bar').first().locator('[aria-pressed="true"]').textContent(),
-  ).toBe(eon.timeChn);
+    await page
+      .locator('.terravel-bar')
+      .first()
+      .locator('[aria-pressed="true"]')
+      .getAttribute('aria-label'),
+  ).toBe(`${eon.timeChn} ${eon.timeEng}`);
 });
 
 test('the title dialog: no icon show, the card fades in within the short fade', async () => {

@@ -394,6 +394,30 @@ describe('the next page, built during the fade-out', () => {
     expect(a.m.root.querySelectorAll('.unit-article')).toHaveLength(1);
   });
 
+  test.each([
+    ['scrolled down', 120, [0]],
+    ['at its top (the position is not written: that lays the page out)', 0, []],
+  ])('the swap after a page %s', async (_what, top, writes) => {
+    const a = await shown(ordovician);
+    const el = a.scroll();
+    let position = top;
+    const written: number[] = [];
+    Object.defineProperty(el, 'scrollTop', {
+      configurable: true,
+      get: () => position,
+      set: (v: number) => {
+        written.push(v);
+        position = v;
+      },
+    });
+    el.dispatchEvent(new Event('scroll'));
+    await a.change(cambrian);
+    await a.m.advance(1000);
+    expect(a.title()).toContain('寒武纪');
+    expect(written).toEqual(writes);
+    expect(position).toBe(0);
+  });
+
   test('unmounting before the slice leaves no slice waiting', async () => {
     const a = await mountArticle();
     await a.m.advance(500);

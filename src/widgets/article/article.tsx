@@ -81,6 +81,8 @@ export class ArticleState extends Component<Props> {
   private readonly _body = createRef<HTMLDivElement>();
   private _bodyObserver: ResizeObserver | null = null;
   private _swipe: Swipe | null = null;
+  /** Whether the shown page is scrolled from its top, as its last scroll left it. */
+  private _scrolled = false;
   private _next: NextPage | null = null;
   /** The page built ahead, from the swap until it is shown. */
   private _ahead: NextPage | null = null;
@@ -146,8 +148,9 @@ export class ArticleState extends Component<Props> {
     this._next = null;
     this._age = this._nextAge;
     // Unseen at this moment: the next unit opens at its names, not where the last was read.
+    // Only a page scrolled away is put back: writing the position lays the page out at once.
     const el = this._content.current;
-    if (el) el.scrollTop = 0;
+    if (el && this._scrolled) el.scrollTop = 0;
     this.forceUpdate();
   };
 
@@ -176,6 +179,10 @@ export class ArticleState extends Component<Props> {
     if (!s?.across) return;
     const dx = e.clientX - s.x;
     if (Math.abs(dx) >= SWIPE_MIN) this.props.appState.selectBeside(dx < 0 ? 1 : -1);
+  };
+
+  private readonly _onScroll = (e: Event): void => {
+    this._scrolled = (e.currentTarget as HTMLElement).scrollTop > 0;
   };
 
   private readonly _onPointerCancel = (): void => {
@@ -218,7 +225,7 @@ export class ArticleState extends Component<Props> {
         onPointerUp={this._onPointerUp}
         onPointerCancel={this._onPointerCancel}
       >
-        <div ref={this._content} class="article-scroll">
+        <div ref={this._content} class="article-scroll" onScroll={this._onScroll}>
           <div ref={this._body} class="article-body">
             <div key={age.id || 'intro'} class="article-page">
               {page}
