@@ -3,6 +3,7 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import preact from '@preact/preset-vite';
 import { defineConfig, type Plugin } from 'vite';
+import { eagerCompile } from './scripts/build/eager_compile.ts';
 import { RESPONSE_HEADERS } from './scripts/serve/headers.ts';
 import { PRECACHE_MAX_BYTES, PRECACHED } from './src/platform/precache.ts';
 
@@ -127,7 +128,7 @@ function precacheList(): Plugin {
 export default defineConfig({
   // Relative base: the built app works from the site root and from any sub-folder.
   base: './',
-  plugins: [preact(), plainDynamicImport(), firstPaintAndPolicy(), precacheList()],
+  plugins: [preact(), plainDynamicImport(), firstPaintAndPolicy(), eagerCompile(), precacheList()],
   build: {
     // public/assets holds the data files and pictures; keep bundler output apart from it.
     assetsDir: 'static',
