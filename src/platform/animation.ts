@@ -48,7 +48,7 @@ export class AnimationController implements Animation {
   readonly frames: FrameSource;
   private _handle = 0;
   private _running = false;
-  /** The run asks for frames only near its end: nothing listens to its value frame by frame. */
+  /** The run asks for no frames, only its end: nothing listens to its value frame by frame. */
   private _sleeping = false;
   private _from = 0;
   private _target = 0;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AnimationController } from './animation.ts';
-import { Ticker, WAKE_LEAD_MS } from './frames.ts';
+import { Ticker } from './frames.ts';
 
 /** A display that hands out frames only when the test says so. */
 function fakeDisplay() {
@@ -90,31 +90,48 @@ describe('runs nobody reads frame by frame', () => {
     return frames;
   }
 
-  test('a wake sleeps on a timer, asks for frames only just before its time, and can be cancelled', () => {
+  test('a wake sleeps on a timer until its time and asks for no frame; it can be cancelled', () => {
     const display = fakeDisplay();
     const ticker = new Ticker(display);
     const seen: number[] = [];
     ticker.requestNear(500, (t) => seen.push(t));
-    vi.advanceTimersByTime(500 - WAKE_LEAD_MS - 1);
-    expect(display.asked.size).toBe(0);
+    vi.advanceTimersByTime(499);
+    expect(seen).toEqual([]);
     vi.advanceTimersByTime(1);
-    expect(display.asked.size).toBe(1);
-    display.frame(performance.now());
-    expect(seen).toEqual([500 - WAKE_LEAD_MS]);
+    expect(seen).toEqual([500]);
+    expect(display.asked.size).toBe(0);
 
     const h = ticker.requestNear(2000, () => seen.push(-1));
+    vi.advanceTimersByTime(1000);
     ticker.cancel(h);
     vi.advanceTimersByTime(2000);
+    expect(seen).toEqual([500]);
+    // A time already past: at once, on a timer.
+    ticker.requestNear(performance.now() - 10, (t) => seen.push(t));
+    vi.advanceTimersByTime(0);
+    expect(seen).toEqual([500, 3500]);
     expect(display.asked.size).toBe(0);
-    // Already close: the next frame.
-    ticker.requestNear(performance.now() + 10, (t) => seen.push(t));
-    expect(display.asked.size).toBe(1);
+  });
+
+  test('a timer that fires before its time (a coarse clock) sleeps again for the rest', () => {
+    const display = fakeDisplay();
+    const ticker = new Ticker(display);
+    const seen: number[] = [];
+    const now = vi.spyOn(ticker, 'now');
+    // The clock reads 2 ms short when the timer fires.
+    now.mockReturnValueOnce(0).mockReturnValueOnce(98);
+    ticker.requestNear(100, (t) => seen.push(t));
+    vi.advanceTimersByTime(100);
+    expect(seen).toEqual([]);
+    now.mockRestore();
+    vi.advanceTimersByTime(2);
+    expect(seen).toEqual([102]);
   });
 
   test.each([
-    ['nobody listens: the page gets frames only near the end', false],
-    ['a listener draws: every frame', true],
-  ])('a 1 s run ends on the same frame either way; %s', (_, listened) => {
+    ['nobody listens: it ends at its time, and the page gets no frame', false],
+    ['a listener draws: every frame, and it ends on the first at or after its time', true],
+  ])('a 1 s run; %s', (_, listened) => {
     const display = fakeDisplay();
     const c = new AnimationController({ duration: 1000, frames: new Ticker(display) });
     const values: number[] = [];
@@ -127,11 +144,11 @@ describe('runs nobody reads frame by frame', () => {
     // Unticked, the value still follows the clock.
     if (!listened) expect(c.value).toBeCloseTo(0.4, 5);
     const frames = play(display, 1200);
-    expect(doneAt).toBe(1008);
+    expect(doneAt).toBe(listened ? 1008 : 1000);
     expect(c.status).toBe('completed');
     expect(c.value).toBe(1);
     if (listened) expect(frames).toBeGreaterThan(30);
-    else expect(frames).toBeLessThanOrEqual(Math.ceil(WAKE_LEAD_MS / 16) + 1);
+    else expect(frames).toBe(0);
   });
 
   test('a listener added mid-run gets every frame from then on; a stop keeps the value the clock has', () => {

@@ -32,17 +32,15 @@ export interface FrameSource {
   /** Calls `cb` on the next frame with that frame's time; returns a handle for `cancel`. */
   request(cb: (time: number) => void): number;
   /**
-   * Calls `cb` on a frame shortly before `time` or the first after it, and asks for no frame
-   * before then: for a run whose frames nobody draws from, only its end matters.
+   * Calls `cb` once `time` has come, with the time then, and asks for no frame at all: for
+   * a run whose frames nobody draws from (the compositor plays it, holding its end), only
+   * its end matters, and what the end writes shows on the next frame anyway.
    */
   requestNear(time: number, cb: (time: number) => void): number;
   cancel(handle: number): void;
   /** Plays `run` on `el` without further work from script. */
   animate(el: HTMLElement, run: StyleRun): Playing;
 }
-
-/** A wake comes this long before its time, so the frame at the time itself is never missed. */
-export const WAKE_LEAD_MS = 50;
 
 type Display = Pick<
   typeof globalThis,
@@ -74,16 +72,17 @@ export class Ticker implements FrameSource {
   }
 
   requestNear(time: number, cb: (time: number) => void): number {
-    const sleep = time - this.now() - WAKE_LEAD_MS;
-    if (sleep <= 0) return this.request(cb);
     const h = this._next++;
-    this._sleeping.set(
-      h,
-      this._display.setTimeout(() => {
+    // A timer, not frames: polling frames up to the end cost the page a frame each.
+    const wake = (): void => {
+      const now = this.now();
+      if (now < time) this._sleeping.set(h, this._display.setTimeout(wake, time - now));
+      else {
         this._sleeping.delete(h);
-        this._wait(h, cb);
-      }, sleep),
-    );
+        cb(now);
+      }
+    };
+    this._sleeping.set(h, this._display.setTimeout(wake, time - this.now()));
     return h;
   }
 

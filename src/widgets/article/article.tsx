@@ -40,6 +40,9 @@ const FADE_MS = 500;
 const EDGE = 48;
 const EDGE_MASK = `linear-gradient(to bottom, #000 calc(100% - ${EDGE}px), transparent)`;
 
+/** As many rows as a page has: the next page is all in. */
+const ALL = Number.POSITIVE_INFINITY;
+
 /** A slice of the next page waits for idle time at most this long, so it is built within the fade-out. */
 const SLICE_TIMEOUT_MS = 40;
 
@@ -57,12 +60,14 @@ interface Swipe {
 }
 
 /**
- * A unit's page built ahead: its rows after the title line once built, and the keywords
- * they were highlighted with. The swap shows these very rows, so none is diffed again.
+ * A unit's page built ahead: its rows after the title line once built, how many of them
+ * are in the page so far, and the keywords they were highlighted with. The swap shows
+ * these very rows, so none is diffed again.
  */
 interface NextPage {
   age: Terravel;
   rows?: JSX.Element[];
+  shown: number;
   keywords?: number;
 }
 
@@ -118,26 +123,30 @@ export class ArticleState extends Component<Props> {
     this._nextAge = unit;
     this._fade.fadeSwap(this._swap);
     // The unit's page is started beside the shown one; the shown unit needs none.
-    this._next = unit.equals(this._age) ? null : { age: unit };
+    this._next = unit.equals(this._age) ? null : { age: unit, shown: 0 };
     this._ask();
   }
 
-  /** Asks idle time for the next page while it is not built; else asks for nothing. */
+  /** Asks idle time for the next page while it is not all in; else asks for nothing. */
   private _ask(): void {
     idle().cancel(this._slice);
     const next = this._next;
-    this._slice = next && !next.rows ? idle().request(this._grow, SLICE_TIMEOUT_MS) : 0;
+    this._slice = next && next.shown < ALL ? idle().request(this._grow, SLICE_TIMEOUT_MS) : 0;
   }
 
   /**
-   * The idle slice: the next page, built whole. One slice, not one per block: each
-   * slice costs the page a frame of style and layout, whatever it adds.
+   * An idle slice: the first builds the next page's rows and puts half of them in, the
+   * second the rest. Each slice costs the page a frame of style and layout, whatever it
+   * adds, so not one per block; and a whole page laid out at once is a long frame.
    */
   private readonly _grow = (): void => {
     const next = this._next;
     if (next) {
-      next.rows = this._rowsOf(next.age);
-      next.keywords = this._repo.resKeywords.length;
+      if (!next.rows) {
+        next.rows = this._rowsOf(next.age);
+        next.keywords = this._repo.resKeywords.length;
+      }
+      next.shown = next.shown ? ALL : next.rows.length >> 1;
     }
     this.forceUpdate();
   };
@@ -232,8 +241,8 @@ export class ArticleState extends Component<Props> {
             </div>
             {next?.rows && (
               // Unseen and out of reach until the swap; laid out at the shown page's width.
-              <div key={next.age.id} class="article-page article-next" inert aria-hidden="true">
-                <div class="unit-article">{next.rows}</div>
+              <div key={next.age.id} class="article-page article-next">
+                <div class="unit-article">{next.rows.slice(0, next.shown)}</div>
               </div>
             )}
           </div>

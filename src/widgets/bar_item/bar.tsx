@@ -255,8 +255,8 @@ export class _TerravelBarState extends Component<Props> {
    */
   private _markButtons(): void {
     this._barKey.current?.querySelectorAll('button').forEach((b, k) => {
-      b.setAttribute('tabindex', k === this._focusIndex ? '0' : '-1');
-      b.setAttribute('aria-pressed', k === this._targetIndex ? 'true' : 'false');
+      b.tabIndex = k === this._focusIndex ? 0 : -1;
+      b.setAttribute('aria-pressed', `${k === this._targetIndex}`);
     });
   }
 
@@ -380,7 +380,7 @@ export class _TerravelBarState extends Component<Props> {
             type="button"
             data-index={i}
             tabIndex={i === focus ? 0 : -1}
-            aria-pressed={i === this._targetIndex ? 'true' : 'false'}
+            aria-pressed={i === this._targetIndex}
             aria-label={`${u.timeChn} ${u.timeEng}`}
             onClick={this._onUnitClick}
             onFocus={this._onUnitFocus}
