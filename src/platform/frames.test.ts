@@ -113,19 +113,32 @@ describe('runs nobody reads frame by frame', () => {
     expect(display.asked.size).toBe(0);
   });
 
-  test('a timer that fires before its time (a coarse clock) sleeps again for the rest', () => {
+  test('a run woken before its end (a coarse clock) sleeps again and ends at its time', () => {
     const display = fakeDisplay();
     const ticker = new Ticker(display);
-    const seen: number[] = [];
-    const now = vi.spyOn(ticker, 'now');
-    // The clock reads 2 ms short when the timer fires.
-    now.mockReturnValueOnce(0).mockReturnValueOnce(98);
-    ticker.requestNear(100, (t) => seen.push(t));
-    vi.advanceTimersByTime(100);
-    expect(seen).toEqual([]);
+    const c = new AnimationController({ duration: 100, frames: ticker });
+    let doneAt = -1;
+    c.forward(() => {
+      doneAt = performance.now();
+    });
+    // When the timer fires, the clock reads 2 ms short.
+    const now = vi.spyOn(ticker, 'now').mockReturnValueOnce(98);
+    const statuses: string[] = [];
+    c.addStatusListener((st) => statuses.push(`${st} at ${performance.now()}`));
+    vi.advanceTimersByTime(99);
+    expect(c.status).toBe('forward');
+    vi.advanceTimersByTime(1);
+    const early = now.mock.results.some((r) => r.value === 98);
     now.mockRestore();
-    vi.advanceTimersByTime(2);
-    expect(seen).toEqual([102]);
+    // Woken at what read as 98 ms, the run is not over: it asked again, and ends on that wake.
+    expect(early).toBe(true);
+    expect(c.status).toBe('forward');
+    vi.runOnlyPendingTimers();
+    expect(statuses).toHaveLength(1);
+    expect(statuses[0]).toMatch(/^completed at 10[01]$/);
+    expect(doneAt).toBeGreaterThanOrEqual(100);
+    expect(c.status).toBe('completed');
+    expect(display.asked.size).toBe(0);
   });
 
   test.each([

@@ -73,16 +73,15 @@ export class Ticker implements FrameSource {
 
   requestNear(time: number, cb: (time: number) => void): number {
     const h = this._next++;
-    // A timer, not frames: polling frames up to the end cost the page a frame each.
-    const wake = (): void => {
-      const now = this.now();
-      if (now < time) this._sleeping.set(h, this._display.setTimeout(wake, time - now));
-      else {
+    // A timer, not frames: polling frames up to the end cost the page a frame each. A timer
+    // read as early by a coarse clock calls back early; a run then simply asks again.
+    this._sleeping.set(
+      h,
+      this._display.setTimeout(() => {
         this._sleeping.delete(h);
-        cb(now);
-      }
-    };
-    this._sleeping.set(h, this._display.setTimeout(wake, time - this.now()));
+        cb(this.now());
+      }, time - this.now()),
+    );
     return h;
   }
 

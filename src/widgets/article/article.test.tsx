@@ -275,7 +275,7 @@ describe('the next page, built during the fade-out', () => {
   const pages = (a: Awaited<ReturnType<typeof mountArticle>>) =>
     [...a.m.root.querySelectorAll('.article-body > *')].map((p) => p.className);
 
-  test('is built in two idle slices, unseen and out of reach beside the shown page, before the swap', async () => {
+  test('is built in three idle slices, unseen and out of reach beside the shown page, before the swap', async () => {
     const a = await mountArticle();
     await a.m.advance(500);
     await a.change(cambrian);
@@ -286,9 +286,9 @@ describe('the next page, built during the fade-out', () => {
       await flush(() => a.m.idle.runOne());
       built.push(next(a)!.querySelector('.unit-article')!.children.length);
     }
-    // Duration and its gaps (the title comes at the swap), alias, description, brief, geo,
-    // remarks: half of the 13 rows, then the rest.
-    expect(built).toEqual([6, 13]);
+    // The rows are built first, then come in: duration and its gaps (the title comes at the
+    // swap), alias, description, brief, geo, remarks; half of the 13 rows, then the rest.
+    expect(built).toEqual([0, 6, 13]);
     expect(shownBuilt).not.toHaveBeenCalled(); // the shown page is not diffed again
     expect(next(a)!.querySelector('.title-line')).toBeNull();
     expect(pages(a)).toEqual(['article-page', 'article-page article-next']);

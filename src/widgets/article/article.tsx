@@ -135,18 +135,17 @@ export class ArticleState extends Component<Props> {
   }
 
   /**
-   * An idle slice: the first builds the next page's rows and puts half of them in, the
-   * second the rest. Each slice costs the page a frame of style and layout, whatever it
-   * adds, so not one per block; and a whole page laid out at once is a long frame.
+   * An idle slice: the first builds the next page's rows, the second puts half of them
+   * in (a page has four rows at least), the third the rest. Each slice that adds rows
+   * costs the page a frame of style and layout, whatever it adds, so not one per block;
+   * a whole page laid out at once, or built and laid out in one go, is a long frame.
    */
   private readonly _grow = (): void => {
     const next = this._next;
-    if (next) {
-      if (!next.rows) {
-        next.rows = this._rowsOf(next.age);
-        next.keywords = this._repo.resKeywords.length;
-      }
-      next.shown = next.shown ? ALL : next.rows.length >> 1;
+    if (next?.rows) next.shown = next.shown ? ALL : next.rows.length >> 1;
+    else if (next) {
+      next.rows = this._rowsOf(next.age);
+      next.keywords = this._repo.resKeywords.length;
     }
     this.forceUpdate();
   };
@@ -158,8 +157,7 @@ export class ArticleState extends Component<Props> {
     this._age = this._nextAge;
     // Unseen at this moment: the next unit opens at its names, not where the last was read.
     // Only a page scrolled away is put back: writing the position lays the page out at once.
-    const el = this._content.current;
-    if (el && this._scrolled) el.scrollTop = 0;
+    if (this._scrolled) this._content.current!.scrollTop = 0;
     this.forceUpdate();
   };
 
