@@ -109,10 +109,20 @@ async function recordFrames(page: Page): Promise<() => Promise<{ title: string; 
     };
     step();
   });
+  // Read after two more frames: the state a poll has just seen is drawn, and recorded, by then.
   return () =>
     page.evaluate(
       () =>
-        (window as unknown as { __dialogFrames: { title: string; card: number }[] }).__dialogFrames,
+        new Promise<{ title: string; card: number }[]>((done) =>
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() =>
+              done(
+                (window as unknown as { __dialogFrames: { title: string; card: number }[] })
+                  .__dialogFrames,
+              ),
+            ),
+          ),
+        ),
     );
 }
 
