@@ -105,7 +105,8 @@ describe('the worker side of the bars', () => {
     expect(inputs.at(-1)?.progress).toBeCloseTo(0.5, 9);
   });
 
-  test('each bar keeps its own inputs; a dropped bar and a stranger are not painted', () => {
+  /** Two bars served: bar 1 (100 px) running a 300 ms fill, bar 2 (250 px) at rest. */
+  function twoBars() {
     const inputs = painted();
     const scope = manualScope();
     serveBars(scope);
@@ -115,6 +116,11 @@ describe('the worker side of the bars', () => {
       state: state({ width: 100, run: { from: 0, to: 1, start: 0, time: 300 } }),
     });
     scope.send({ id: 2, state: state({ width: 250, value: 1 }) });
+    return { inputs, scope };
+  }
+
+  test('each bar keeps its own inputs; a dropped bar and a stranger are not painted', () => {
+    const { inputs, scope } = twoBars();
     scope.send({ id: 2, drop: true });
     scope.send({ id: 3, state: state() });
     inputs.length = 0;
@@ -123,15 +129,7 @@ describe('the worker side of the bars', () => {
   });
 
   test('while one bar runs, a bar at rest is not painted again each frame', () => {
-    const inputs = painted();
-    const scope = manualScope();
-    serveBars(scope);
-    for (const id of [1, 2]) scope.send({ id, canvas: fakeCanvas(), font: 'serif' });
-    scope.send({
-      id: 1,
-      state: state({ width: 100, run: { from: 0, to: 1, start: 0, time: 300 } }),
-    });
-    scope.send({ id: 2, state: state({ width: 250, value: 1 }) });
+    const { inputs, scope } = twoBars();
     inputs.length = 0;
     for (const t of [50, 100, 150]) scope.tick(t);
     expect(inputs.map((i) => i.width)).toEqual([100, 100, 100]);
