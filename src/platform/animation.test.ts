@@ -140,7 +140,7 @@ describe('cubic', () => {
 
 describe('bindStyle', () => {
   /** A ticker on a fake display, and an element that records what reaches its style and animations. */
-  function bound(withAnimate = true) {
+  function bound(withAnimate = true, range: readonly [number, number] = [1, 0.2]) {
     let frame: ((t: number) => void) | null = null;
     const ticker = new Ticker({
       requestAnimationFrame: (cb) => {
@@ -171,7 +171,7 @@ describe('bindStyle', () => {
       c,
       () => el,
       'opacity',
-      () => [1, 0.2],
+      () => range,
       Curves.easeOut,
     );
     const deliver = (n: number) => {
@@ -223,6 +223,23 @@ describe('bindStyle', () => {
       ['opacity', '1'],
       ['opacity', '0.2'],
     ]);
+  });
+
+  test.each([
+    ['forward', false],
+    ['reverse', true],
+  ])('a run between equal values (%s) is one write and no animation', (_, reverse) => {
+    const b = bound(true, [0.5, 0.5]);
+    if (reverse) {
+      b.c.reset(1);
+      b.c.reverse();
+    } else b.c.forward();
+    b.deliver(5);
+    expect(b.runs).toHaveLength(0);
+    expect(b.writes.every(([, v]) => v === '0.5')).toBe(true);
+    expect(b.writes.length).toBeGreaterThan(1); // written at rest and again at the run's start
+    b.unbind();
+    expect(b.cancelled()).toBe(0);
   });
 
   test('the cubic curves carry the same curve as a CSS easing', () => {

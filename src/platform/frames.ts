@@ -113,13 +113,16 @@ export class Ticker implements FrameSource {
 
   animate(el: HTMLElement, r: StyleRun): Playing {
     const { prop, format } = r;
-    // Without Web Animations the run jumps to its end: one write, no frames.
-    if (!el.animate) {
-      el.style.setProperty(prop, format(r.reverse ? r.from : r.to));
+    const from = format(r.from);
+    const to = format(r.to);
+    // Without Web Animations the run jumps to its end: one write, no frames. So does a run
+    // that moves nothing: a height played from 135 to 135 still cost the page every frame.
+    if (!el.animate || from === to) {
+      el.style.setProperty(prop, r.reverse ? from : to);
       return { cancel() {} };
     }
     const a = el.animate(
-      { [prop]: [format(r.from), format(r.to)] },
+      { [prop]: [from, to] },
       {
         duration: r.duration,
         easing: r.curve.css ?? 'linear',
