@@ -158,6 +158,7 @@ export default defineConfig({
           'log.finest',
           'log.info',
           'log.warning',
+          'appLog.warning',
           'steps.log.warning',
           'numberText',
         ],

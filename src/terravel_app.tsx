@@ -93,7 +93,9 @@ export class _TerravelAppState extends Component<Props> implements AppHost {
     // A broken data file leaves the loading sign up; the fault is only logged, for the data author.
     load().then(
       (map) => this._loadingDone(map),
-      (e: unknown) => this._log.warning(`loading failed: ${String(e)}`),
+      (e: unknown) => {
+        this._log.warning(`loading failed: ${String(e)}`);
+      },
     );
     // The body is laid out below the app bar, whose height the first build could not read yet.
     this._rebuild();
@@ -232,7 +234,9 @@ export class _TerravelAppState extends Component<Props> implements AppHost {
         // The dialog reads its bodies from its props: open it once they have arrived there.
         this.forceUpdate(() => void this._titleDialogKey.current?.showDialog(kind));
       },
-      (e: unknown) => this._log.warning(`loading the dialog texts failed: ${String(e)}`),
+      (e: unknown) => {
+        this._log.warning(`loading the dialog texts failed: ${String(e)}`);
+      },
     );
   }
 
@@ -249,9 +253,9 @@ export class _TerravelAppState extends Component<Props> implements AppHost {
     };
     if (resDialogModule()) show();
     else
-      loadResDialog().then(show, (e: unknown) =>
-        this._log.warning(`loading the resource dialog failed: ${String(e)}`),
-      );
+      loadResDialog().then(show, (e: unknown) => {
+        this._log.warning(`loading the resource dialog failed: ${String(e)}`);
+      });
   }
 
   closeDialog({ isResDialog = false, isTitleDialog = false }: CloseDialogOptions = {}): void {

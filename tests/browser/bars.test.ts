@@ -376,6 +376,14 @@ test('a tap only starts things: no layout in its task; the new row is built in t
     (e) => onMain(e) && e.ts >= task.ts && e.ts + (e.dur ?? 0) <= task.ts + (task.dur ?? 0),
   );
   expect(inTask.filter((e) => e.name === 'Layout').map((e) => e.dur)).toEqual([]);
+  // The bar took the touch: no emulated mouse events and no click follow it.
+  const emulated = traceEvents
+    .filter(
+      (e) =>
+        e.name === 'EventDispatch' && /^(mouse(down|up)|click)$/.test(e.args?.data?.type ?? ''),
+    )
+    .map((e) => e.args?.data?.type);
+  expect(emulated).toEqual([]);
   expect(phone.errors).toEqual([]);
   await phone.context.close();
 });

@@ -410,6 +410,7 @@ export class _TerravelBarState extends Component<Props> {
         onPointerMove={this._onPointerMove}
         onPointerUp={this._onPointerUp}
         onPointerCancel={this._onPointerCancel}
+        onTouchEnd={endTouch}
       >
         <canvas ref={this._canvasRef} />
         {this._accessibleLayer(units)}
@@ -419,3 +420,11 @@ export class _TerravelBarState extends Component<Props> {
 }
 
 export const TerravelBar = _TerravelBarState;
+
+/**
+ * A touch on the bar is taken by its pointer events. Cancelling its end spares the page the
+ * browser's emulated mouse events and click, with their hit tests and hover styles.
+ */
+function endTouch(e: TouchEvent): void {
+  if (e.cancelable) e.preventDefault();
+}
