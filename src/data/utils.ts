@@ -6,9 +6,8 @@
 
 /** Shortest round-trip decimal; whole values keep ".0"; exponent form from 1e21 and below 1e-6. */
 export function numberText(value: number): string {
-  if (Number.isNaN(value)) return 'NaN';
-  if (value === Number.POSITIVE_INFINITY) return 'Infinity';
-  if (value === Number.NEGATIVE_INFINITY) return '-Infinity';
+  // NaN, Infinity and -Infinity read as JavaScript writes them.
+  if (!Number.isFinite(value)) return String(value);
   if (Object.is(value, -0)) return '-0.0';
   const text = String(value);
   // String() already switches to exponent form at the same thresholds.
@@ -17,9 +16,8 @@ export function numberText(value: number): string {
 
 /** The exact value reduced to `digits` fraction digits, ties away from zero. */
 export function fixedText(value: number, digits: number): string {
-  if (Number.isNaN(value)) return 'NaN';
-  if (value === Number.POSITIVE_INFINITY) return 'Infinity';
-  if (value === Number.NEGATIVE_INFINITY) return '-Infinity';
+  // NaN, Infinity and -Infinity read as JavaScript writes them.
+  if (!Number.isFinite(value)) return String(value);
   const negative = value < 0;
   const magnitude = Math.abs(value);
   let text: string;

@@ -4,9 +4,10 @@
  * out, swaps the unit in and fades back in; the fade plays on the scroll
  * area's opacity on the compositor, so no frame rebuilds the article. While
  * the shown page fades out, the next unit's page is built beside it in idle
- * time, unseen and laid out: the swap only shows it, the very rows built.
+ * time, unseen and laid out: the swap only shows it, its nodes in place.
  */
-import { Component, createRef, type JSX } from 'preact';
+import { Component, type ComponentType, createRef, type JSX } from 'preact';
+import { jsx } from 'preact/jsx-runtime';
 import type { AppHost } from '../../app_host.ts';
 import { AgeRepo } from '../../data/age_repo.ts';
 import { Terravel } from '../../data/data_models.ts';
@@ -92,8 +93,6 @@ export class ArticleState extends Component<Props> {
   /** The page built ahead, from the swap until it is shown. */
   private _ahead: NextPage | null = null;
   private _slice = 0;
-  /** The shown page as last built, kept while its unit and the keywords stay: slices do not diff it. */
-  private _page: [Terravel, number, JSX.Element] | null = null;
 
   override componentDidMount(): void {
     // Measured after layout, when the browser has the sizes anyway: no layout is forced.
@@ -214,15 +213,6 @@ export class ArticleState extends Component<Props> {
     const next = this._next;
     const tinted = age.id !== '' && age.id !== 'eon-0';
     const keywords = this._repo.resKeywords.length;
-    const [shownAge, shownKeywords, shown] = this._page ?? [];
-    const page =
-      shownAge === age && shownKeywords === keywords
-        ? shown!
-        : age.id !== ''
-          ? this._specificArticle(age)
-          : this._defaultArticle();
-    this._page = [age, keywords, page];
-    this._ahead = null;
     return (
       <section
         class="article"
@@ -235,12 +225,12 @@ export class ArticleState extends Component<Props> {
         <div ref={this._content} class="article-scroll" onScroll={this._onScroll}>
           <div ref={this._body} class="article-body">
             <div key={age.id || 'intro'} class="article-page">
-              {page}
+              <Page article={this} age={age} keywords={keywords} />
             </div>
             {next?.rows && (
               // Unseen and out of reach until the swap; laid out at the shown page's width.
               <div key={next.age.id} class="article-page article-next">
-                <div class="unit-article">{next.rows.slice(0, next.shown)}</div>
+                <Page article={this} age={next.age} rows={next.rows.slice(0, next.shown)} />
               </div>
             )}
           </div>
@@ -254,15 +244,22 @@ export class ArticleState extends Component<Props> {
   }
 
   /**
-   * The unit's page: its title line, then its rows, the very ones built ahead when they
-   * are at hand (their keywords unchanged). The title line is keyed: coming in at the
-   * swap, it moves none of the other rows.
+   * The unit's page: its title line, then its rows, those built ahead when they are at
+   * hand (their keywords unchanged). The title line is keyed: coming in at the swap, it
+   * moves none of the other rows.
+   *
+   * Rows built ahead come in as copies. A row already shown keeps, inside Preact, the
+   * page it was first shown in; handed on as itself, every page would hold the one
+   * before it, and a session would keep every page it showed. A copy is a new row with
+   * the same inputs: the rows draw nothing new (the highlighted texts skip their
+   * render), and the built page's nodes stay in place.
    */
   _specificArticle(age: Terravel) {
     const ahead = this._ahead;
+    this._ahead = null;
     const rows =
       ahead?.age === age && ahead.keywords === this._repo.resKeywords.length
-        ? ahead.rows!
+        ? ahead.rows!.map((row) => jsx(row.type as ComponentType, row.props))
         : this._rowsOf(age);
     return <div class="unit-article">{[this._titleLine(age), ...rows]}</div>;
   }
@@ -273,7 +270,8 @@ export class ArticleState extends Component<Props> {
    */
   private _rowsOf(age: Terravel): JSX.Element[] {
     const events = age.events;
-    const rows = [<Gap height={5} />, this._durationLine(age), <Gap height={3} />];
+    // Each row is a component with no rows of its own in its inputs, so a copy shares none.
+    const rows = [<Gap height={5} />, <DurationRow article={this} age={age} />, <Gap height={3} />];
     const section = (label: string, text: string) => {
       if (text !== '') rows.push(this._richTextWithKeywords(label, text)!, <Gap height={3} />);
     };
@@ -367,5 +365,38 @@ export class ArticleState extends Component<Props> {
 }
 
 export const ArticleWidget = ArticleState;
+
+interface PageProps {
+  article: ArticleState;
+  age: Terravel;
+  /** The shown page's: drawn again when they change. */
+  keywords?: number;
+  /** The rows in so far of a page built ahead; none for the shown page. */
+  rows?: JSX.Element[];
+}
+
+/**
+ * One page of the article, drawn again only when what it shows changes: the next
+ * page's slices and other renders of the article leave the shown page alone. At the
+ * swap the page built ahead becomes the shown one in place, its nodes kept.
+ */
+class Page extends Component<PageProps> {
+  override shouldComponentUpdate(n: PageProps): boolean {
+    const p = this.props;
+    return n.age !== p.age || n.keywords !== p.keywords || n.rows !== p.rows;
+  }
+
+  override render() {
+    const { article, age, rows } = this.props;
+    if (rows) return <div class="unit-article">{rows}</div>;
+    // The introduction while no unit is chosen.
+    return age.id !== '' ? article._specificArticle(age) : article._defaultArticle();
+  }
+}
+
+/** The duration line as a row of its own: made when drawn, holding nothing built before. */
+function DurationRow({ article, age }: { article: ArticleState; age: Terravel }) {
+  return article._durationLine(age);
+}
 
 const splash = rippleOn({ color: 'var(--bar-splash)', motion: 'held' });
