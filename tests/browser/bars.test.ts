@@ -318,7 +318,13 @@ async function openSettled(probe: string): Promise<Phone> {
  * the lift, with the renders its microtasks ran).
  */
 const FRAME_PROBE = `window.__marks = {};
-const now = () => document.timeline.currentTime;
+// Marks carry the time of the last frame whose callbacks ran: a tap handled before a frame's
+// callbacks reads the frame before. (The document timeline can already read the new frame's
+// time while that frame's input is dispatched.)
+let frame = -1;
+const raf = window.requestAnimationFrame.bind(window);
+window.requestAnimationFrame = (cb) => raf((t) => { frame = t; cb(t); });
+const now = () => frame;
 addEventListener('pointerup', () => { window.__marks.tap = now(); window.__inTap = true; }, true);
 addEventListener('pointerup', () => { window.__inTap = false; });
 new MutationObserver((records) => {
