@@ -216,7 +216,7 @@ export class AnimationController implements Animation {
   private _ask(): number {
     this._sleeping = this._listeners.size === 0;
     return this._sleeping
-      ? this.frames.requestNear(this._startTime + this._runTime, this._tick)
+      ? this.frames.requestAt(this._startTime + this._runTime, this._tick)
       : this.frames.request(this._tick);
   }
 

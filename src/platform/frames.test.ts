@@ -94,20 +94,20 @@ describe('runs nobody reads frame by frame', () => {
     const display = fakeDisplay();
     const ticker = new Ticker(display);
     const seen: number[] = [];
-    ticker.requestNear(500, (t) => seen.push(t));
+    ticker.requestAt(500, (t) => seen.push(t));
     vi.advanceTimersByTime(499);
     expect(seen).toEqual([]);
     vi.advanceTimersByTime(1);
     expect(seen).toEqual([500]);
     expect(display.asked.size).toBe(0);
 
-    const h = ticker.requestNear(2000, () => seen.push(-1));
+    const h = ticker.requestAt(2000, () => seen.push(-1));
     vi.advanceTimersByTime(1000);
     ticker.cancel(h);
     vi.advanceTimersByTime(2000);
     expect(seen).toEqual([500]);
     // A time already past: at once, on a timer.
-    ticker.requestNear(performance.now() - 10, (t) => seen.push(t));
+    ticker.requestAt(performance.now() - 10, (t) => seen.push(t));
     vi.advanceTimersByTime(0);
     expect(seen).toEqual([500, 3500]);
     expect(display.asked.size).toBe(0);

@@ -36,7 +36,7 @@ export interface FrameSource {
    * a run whose frames nobody draws from (the compositor plays it, holding its end), only
    * its end matters, and what the end writes shows on the next frame anyway.
    */
-  requestNear(time: number, cb: (time: number) => void): number;
+  requestAt(time: number, cb: (time: number) => void): number;
   cancel(handle: number): void;
   /** Plays `run` on `el` without further work from script. */
   animate(el: HTMLElement, run: StyleRun): Playing;
@@ -71,7 +71,7 @@ export class Ticker implements FrameSource {
     return this._wait(this._next++, cb);
   }
 
-  requestNear(time: number, cb: (time: number) => void): number {
+  requestAt(time: number, cb: (time: number) => void): number {
     const h = this._next++;
     // A timer, not frames: polling frames up to the end cost the page a frame each. A timer
     // read as early by a coarse clock calls back early; a run then simply asks again.
@@ -168,7 +168,7 @@ export class ManualFrames implements FrameSource {
   }
 
   /** Every frame, as `request`: a test steps the clock frame by frame and sees the same values. */
-  requestNear(_time: number, cb: (time: number) => void): number {
+  requestAt(_time: number, cb: (time: number) => void): number {
     return this.request(cb);
   }
 

@@ -63,7 +63,7 @@ interface Swipe {
 /**
  * A unit's page built ahead: its rows after the title line once built, how many of them
  * are in the page so far, and the keywords they were highlighted with. The swap shows
- * these very rows, so none is diffed again.
+ * copies of these rows in place of them, keeping their nodes.
  */
 interface NextPage {
   age: Terravel;
