@@ -29,6 +29,7 @@ import { type Browser, chromium, type Page } from 'playwright-core';
 import type { Terravel } from '../../src/data/data_models.ts';
 import { findChromium } from '../../tests/browser/chromium.ts';
 import {
+  afterCollection,
   CHROMIUM_ARGS,
   deepestChain,
   PHONE,
@@ -799,29 +800,16 @@ async function reportFrames(
 
 // ---- Heap after a storm ---------------------------------------------------------------------
 
-async function usedHeap(page: Page): Promise<{ heap: number; nodes: number; listeners: number }> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Performance.enable');
-  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
-    metrics: { name: string; value: number }[];
-  };
-  await cdp.detach();
-  const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
-  return { heap: usedSize, nodes: metric('Nodes'), listeners: metric('JSEventListeners') };
-}
-
 async function reportHeap(browser: Browser, app: Served, units: Map<string, Terravel>) {
   const { context, page } = await newPhone(browser, STORM_PROBE);
   await page.goto(app.url);
   await waitForContent(page);
   await page.waitForTimeout(1500);
-  const before = await usedHeap(page);
+  const before = await afterCollection(page);
   const storm = await runStorm(page, units, { seed: 7, taps: 300, spanMs: 9000 });
   // Let the running animations end; queued toasts may still be waiting their turn.
   await page.waitForTimeout(3000);
-  const after = await usedHeap(page);
+  const after = await afterCollection(page);
   await context.close();
   const growth = after.heap - before.heap;
   const MB = 1024 * 1024;

@@ -668,6 +668,22 @@ export interface StormResult {
   elapsedMs: number;
 }
 
+/** The page's heap, DOM nodes and listeners after its garbage is collected: detached nodes still held count too. */
+export async function afterCollection(
+  page: Page,
+): Promise<{ heap: number; nodes: number; listeners: number }> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[];
+  };
+  await cdp.detach();
+  const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
+  return { heap: usedSize, nodes: metric('Nodes'), listeners: metric('JSEventListeners') };
+}
+
 /**
  * Fires `taps` taps at seeded random points over bars, keywords, dialogs,
  * icons and anywhere, paced evenly over `spanMs`. Needs `STORM_PROBE` as an

@@ -4,19 +4,18 @@
  * ahead and shown in place) run in rounds; after a forced collection, the
  * document's node count must stay where the first round left it.
  */
-import type { CDPSession } from 'playwright-core';
 import { expect, test } from 'vitest';
 import type { Terravel } from '../../src/data/data_models.ts';
-import { openPhone, PRIVACY_ACCEPTED, servedApp, tapUnit, waitForContent } from './harness.ts';
+import {
+  afterCollection,
+  openPhone,
+  PRIVACY_ACCEPTED,
+  servedApp,
+  tapUnit,
+  waitForContent,
+} from './harness.ts';
 
 const app = servedApp();
-
-/** Nodes alive after the page's garbage is collected: detached ones still held count too. */
-async function liveNodes(cdp: CDPSession): Promise<number> {
-  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find((m) => m.name === 'Nodes')?.value ?? 0;
-}
 
 /** An eon, two of its eras and the first period of each: every tap brings another page. */
 function walk(units: Map<string, Terravel>): string[] {
@@ -38,8 +37,6 @@ test('selections at a reading pace keep one page of nodes, not one for every pag
   await page.goto(app.url);
   await waitForContent(page);
   await page.waitForTimeout(1200);
-  const cdp = await phone.context.newCDPSession(page);
-  await cdp.send('Performance.enable');
   const plan = walk(app.units);
   // Long enough for the next page to be built in idle time and shown by the swap.
   const round = async () => {
@@ -49,10 +46,10 @@ test('selections at a reading pace keep one page of nodes, not one for every pag
     }
   };
   await round();
-  const first = await liveNodes(cdp);
+  const first = (await afterCollection(page)).nodes;
   await round();
   await round();
-  const third = await liveNodes(cdp);
+  const third = (await afterCollection(page)).nodes;
   // A page of the article is well over a hundred nodes; ten more were shown since `first`.
   expect(third - first).toBeLessThan(100);
   expect(phone.errors).toEqual([]);
